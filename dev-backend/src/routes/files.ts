@@ -1,0 +1,94 @@
+import type { RequestContext } from '../context.ts';
+import { RawResponse, badRequest, notFound } from '../http.ts';
+import type { ImageFile } from '../model.ts';
+import type { Router } from '../router.ts';
+import { avatarPicture, placePicture, roomPicture } from '../seed/images.ts';
+
+const SVG = { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' };
+
+/** "2-small.svg" → picture 2 in the small size. */
+function parseFileName(file: string): { variant: number; size: string } {
+  const m = /^(\d+)-(small|medium|large)\.svg$/.exec(file);
+  if (!m) throw notFound('The picture');
+  return { variant: Number(m[1]), size: m[2]! };
+}
+
+function findImage(ctx: RequestContext, id: string): ImageFile | undefined {
+  const s = ctx.state;
+  for (const p of s.places) for (const img of [...p.smallImages, ...p.mediumImages, ...p.largeImages]) if (img._id === id) return img;
+  for (const r of s.rooms) for (const img of [...r.smallImages, ...r.mediumImages, ...r.largeImages]) if (img._id === id) return img;
+  for (const u of s.users) if (u.image?._id === id) return u.image;
+  return s.uploads.get(id)?.file;
+}
+
+export function registerFiles(router: Router): void {
+  router.get('/files/places/:placeId/:file', (ctx) => {
+    const place = ctx.state.place(ctx.param('placeId'));
+    if (!place) throw notFound('The picture');
+    const { variant, size } = parseFileName(ctx.param('file'));
+    return new RawResponse(200, placePicture(place.name, place.location.neighborhood, place.hue, variant, size), SVG);
+  });
+
+  router.get('/files/rooms/:roomId/:file', (ctx) => {
+    const room = ctx.state.room(ctx.param('roomId'));
+    if (!room) throw notFound('The picture');
+    const place = ctx.state.place(room.placeId)!;
+    const { variant, size } = parseFileName(ctx.param('file'));
+    return new RawResponse(200, roomPicture(room.name, place.name, room.hue, variant, size, room.maxSeats), SVG);
+  });
+
+  router.get('/files/users/:file', (ctx) => {
+    const id = ctx.param('file').replace(/\.svg$/, '');
+    const user = ctx.state.user(id);
+    if (!user) throw notFound('The picture');
+    return new RawResponse(200, avatarPicture(user.firstName, user.lastName, user.hue), SVG);
+  });
+
+  // Stand-in for the storage service: the app puts the bytes to the address it was given.
+  router.put('/files/uploads/:id', (ctx) => {
+    const upload = ctx.state.uploads.get(ctx.param('id'));
+    if (!upload) throw notFound('The upload');
+    upload.data = ctx.rawBody;
+    const type = ctx.headers['content-type'];
+    if (typeof type === 'string' && type) upload.contentType = type;
+    return new RawResponse(200, null);
+  });
+
+  router.get('/files/uploads/:id', (ctx) => {
+    const upload = ctx.state.uploads.get(ctx.param('id'));
+    if (!upload?.data) throw notFound('The picture');
+    return new RawResponse(200, upload.data, { 'Content-Type': upload.contentType, 'Cache-Control': 'no-store' });
+  });
+
+  router.post('/api/files/image', (ctx) => {
+    ctx.requireUser();
+    const contentType = ctx.str('contentType') ?? 'image/jpeg';
+    if (!contentType.startsWith('image/')) throw badRequest('Only pictures can be uploaded.');
+    const id = ctx.state.newId('file');
+    const file: ImageFile = {
+      _id: id,
+      fileName: ctx.str('name') ?? `${id}.${contentType.split('/')[1] ?? 'jpg'}`,
+      contentType,
+      filePath: `/files/uploads/${id}`,
+      width: Number(ctx.json['width'] ?? 0) || 0,
+      height: Number(ctx.json['height'] ?? 0) || 0,
+    };
+    ctx.state.uploads.set(id, { file, contentType, data: null });
+    // s3Path, like filePath, is made absolute when the answer is written.
+    return { ...file, s3Path: file.filePath };
+  });
+
+  router.post('/api/files/image/user', (ctx) => {
+    const user = ctx.requireUser();
+    const upload = ctx.state.uploads.get(ctx.requiredStr('fileId'));
+    if (!upload) throw notFound('The picture');
+    user.image = upload.file;
+    return upload.file;
+  });
+
+  router.get('/api/files/:id', (ctx) => {
+    const file = findImage(ctx, ctx.param('id'));
+    if (!file) throw notFound('The file');
+    return file;
+  });
+}

@@ -1,0 +1,86 @@
+import { badRequest } from './http.ts';
+import { MEMBER_ID } from './seed/index.ts';
+import { checkIn, createReservation, holdSeatForGuest, addGuest } from './seating.ts';
+import type { DevState } from './state.ts';
+import { HOUR, MINUTE, addDays, fromLocal, wallClock } from './time.ts';
+
+/** The space every scenario uses: open round the clock, with door locks and neighbours. */
+export const SCENARIO_PLACE_ID = 'ny-001';
+
+interface Scenario {
+  description: string;
+  apply(state: DevState): Record<string, unknown>;
+}
+
+const member = (state: DevState) => state.user(MEMBER_ID)!;
+
+/** Back-dates a record so the app shows a visit or hold that has been going on for a while. */
+const ago = (state: DevState, ms: number) => new Date(state.now().getTime() - ms).toISOString();
+
+export const SCENARIOS: Record<string, Scenario> = {
+  seed: {
+    description: 'The seed as after a reset: the member has no visit or hold, one room booking in three days.',
+    apply: () => ({}),
+  },
+  'member-checked-in': {
+    description: 'The member has been checked in at ny-001 for 45 minutes.',
+    apply(state) {
+      const visit = checkIn(state, member(state), state.place(SCENARIO_PLACE_ID)!, state.now());
+      visit.begin = visit.created = ago(state, 45 * MINUTE);
+      return { visitId: visit._id, placeId: SCENARIO_PLACE_ID };
+    },
+  },
+  'member-checked-in-with-guests': {
+    description: 'As member-checked-in, plus one guest checked in and a seat held for a second guest.',
+    apply(state) {
+      const user = member(state);
+      const place = state.place(SCENARIO_PLACE_ID)!;
+      const visit = checkIn(state, user, place, state.now());
+      visit.begin = visit.created = ago(state, 45 * MINUTE);
+      const guest = addGuest(state, user, visit, { firstName: 'Alex', lastName: 'Morgan' }, state.now());
+      guest.begin = ago(state, 30 * MINUTE);
+      const hold = holdSeatForGuest(state, user, place, visit, { firstName: 'Robin', lastName: 'Hart', email: '' }, state.now());
+      return { visitId: visit._id, guestId: guest._id, guestHoldId: hold._id, placeId: SCENARIO_PLACE_ID };
+    },
+  },
+  'member-holding': {
+    description: 'The member holds a seat at ny-001: the hold began 5 minutes ago and ends in 55.',
+    apply(state) {
+      const hold = createReservation(state, member(state), state.place(SCENARIO_PLACE_ID)!, state.now().toISOString(), undefined, state.now());
+      hold.begin = ago(state, 5 * MINUTE);
+      hold.end = new Date(Date.parse(hold.begin) + HOUR).toISOString();
+      hold.created = ago(state, 20 * MINUTE);
+      return { holdId: hold._id, placeId: SCENARIO_PLACE_ID };
+    },
+  },
+  'member-future-hold': {
+    description: 'The member has reserved two seats at ny-001 tomorrow at 10:00 (one for a guest).',
+    apply(state) {
+      const place = state.place(SCENARIO_PLACE_ID)!;
+      const tomorrow = addDays(wallClock(state.now(), place.timezone).date, 1);
+      const hold = createReservation(state, member(state), place, `${tomorrow}T10:00:00`, null, state.now());
+      const extra = place.seats.find((s) => s.type === 'reserve' && !hold.seatIds.includes(s._id) && !state.holds.some((h) => h !== hold && h.seatIds.includes(s._id)))!;
+      hold.seatIds.push(extra._id);
+      hold.guests = [{ firstName: 'Casey', lastName: 'Park' }];
+      return { holdId: hold._id, placeId: SCENARIO_PLACE_ID, localBegin: `${tomorrow}T10:00:00`, begin: fromLocal(`${tomorrow}T10:00:00`, place.timezone).toISOString() };
+    },
+  },
+  'member-no-time-left': {
+    description: "The member's hours and guest hours for this cycle are used up.",
+    apply(state) {
+      const m = state.activeMembership(MEMBER_ID)!;
+      m.carriedVisitMs = 1000 * HOUR;
+      m.carriedGuestMs = 1000 * HOUR;
+      return { membershipId: m._id };
+    },
+  },
+};
+
+/** Each scenario starts from the seed, so they do not pile up; faults, the log and the clock stay. */
+export function applyScenario(state: DevState, name: unknown): Record<string, unknown> {
+  if (typeof name !== 'string' || !SCENARIOS[name]) {
+    throw badRequest(`Unknown scenario. Known: ${Object.keys(SCENARIOS).join(', ')}.`);
+  }
+  state.reset();
+  return { scenario: name, ...SCENARIOS[name]!.apply(state) };
+}

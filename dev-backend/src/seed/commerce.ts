@@ -1,0 +1,119 @@
+import type { FeatureFlag, ProductRecord, PromotionRecord } from '../model.ts';
+
+const membership = (
+  id: string,
+  slug: string,
+  name: string,
+  description: string,
+  amount: number,
+  props: NonNullable<ProductRecord['membershipProperties']>,
+): ProductRecord => ({
+  _id: id,
+  type: 'membership',
+  name,
+  slug,
+  description,
+  amount,
+  currency: 'usd',
+  placeId: null,
+  active: true,
+  membershipProperties: props,
+});
+
+const extra = (slug: string, name: string, amount: number, currency = 'usd'): ProductRecord => ({
+  _id: `product-${slug}`,
+  type: 'extra',
+  name,
+  slug,
+  description: name,
+  amount,
+  currency,
+  placeId: null,
+  active: true,
+});
+
+export const PRODUCTS: ProductRecord[] = [
+  membership('product-part-time', 'part-time', 'Part Time', '40 hours a month at any space, 4 guest hours.', 14900, {
+    code: 'monthly', type: 'hour', unlimited: false, cycle: 'recurring', rollover: true, overageAmount: 900,
+    visitHours: 40, guestHours: 4, passes: 0,
+  }),
+  membership('product-unlimited', 'unlimited', 'Unlimited', 'Work from any space as much as you like.', 34900, {
+    code: 'velto', type: 'flex', unlimited: true, cycle: 'recurring', rollover: false, overageAmount: 0,
+    visitHours: 0, guestHours: 0, passes: 0,
+  }),
+  membership('product-three-day', 'three-day-pass', '3-Day Pass', 'Three check-ins within 30 days.', 4500, {
+    code: 'threeday', type: 'pass', unlimited: false, cycle: 'fixed', rollover: false, overageAmount: 1200,
+    visitHours: 0, guestHours: 0, passes: 3,
+  }),
+  membership('product-pay-as-you-go', 'pay-as-you-go', 'Pay As You Go', 'No monthly fee; pay by the hour after each visit.', 0, {
+    code: 'plain', type: 'hour', unlimited: false, cycle: 'endless', rollover: false, overageAmount: 400,
+    visitHours: 0, guestHours: 0, passes: 0,
+  }),
+  {
+    ...membership('product-part-time-gbp', 'part-time-gbp', 'Part Time', '40 hours a month at any space, 4 guest hours.', 11900, {
+      code: 'monthly', type: 'hour', unlimited: false, cycle: 'recurring', rollover: true, overageAmount: 700,
+      visitHours: 40, guestHours: 4, passes: 0,
+    }),
+    currency: 'gbp',
+  },
+  {
+    ...membership('product-unlimited-gbp', 'unlimited-gbp', 'Unlimited', 'Work from any space as much as you like.', 27900, {
+      code: 'velto', type: 'flex', unlimited: true, cycle: 'recurring', rollover: false, overageAmount: 0,
+      visitHours: 0, guestHours: 0, passes: 0,
+    }),
+    currency: 'gbp',
+  },
+  extra('extra-visit', 'Extra Visit Hour', 900),
+  extra('extra-guest', 'Extra Guest Hour', 900),
+  extra('extra-pass', 'Extra Pass', 1500),
+  extra('extra-reserve', 'Seat Reservation', 0),
+  extra('extra-conference', 'Conference Room', 0),
+  extra('extra-conference-gbp', 'Conference Room', 0, 'gbp'),
+];
+
+export const PROMOTIONS: PromotionRecord[] = [
+  {
+    _id: 'promo-welcome10',
+    code: 'WELCOME10',
+    ref: null,
+    description: '$10 off your first order',
+    amount: 1000,
+    productIds: [],
+    regions: [],
+    begin: '2024-01-01T00:00:00.000Z',
+    end: '2030-12-31T23:59:59.000Z',
+  },
+  {
+    _id: 'promo-rooms25',
+    code: 'ROOMS25',
+    ref: null,
+    description: '$25 off a conference room booking',
+    amount: 2500,
+    productIds: ['product-extra-conference'],
+    regions: ['new-york', 'san-francisco'],
+    begin: '2024-01-01T00:00:00.000Z',
+    end: '2030-12-31T23:59:59.000Z',
+  },
+];
+
+export const FEATURE_FLAGS: FeatureFlag[] = [
+  { _id: 'flag-room-booking', name: 'roomBooking', value: true },
+  { _id: 'flag-team-tab', name: 'teamTab', value: true },
+  { _id: 'flag-recommendations', name: 'recommendations', value: true },
+  { _id: 'flag-live-activity', name: 'liveActivity', value: true },
+  { _id: 'flag-door-unlock', name: 'doorUnlock', value: true },
+  { _id: 'flag-new-checkout', name: 'newCheckout', value: false },
+];
+
+/** Sales tax or VAT in percent, by region and then by country. */
+export const TAX_RATES: { regions: Record<string, number>; countries: Record<string, number> } = {
+  regions: { 'new-york': 8.875, 'san-francisco': 8.625 },
+  countries: { UK: 20, US: 0 },
+};
+
+/** The membership products each region offers at sign-up, in the order they are shown. */
+export const PLANS: Record<string, string[]> = {
+  'new-york': ['product-part-time', 'product-unlimited', 'product-three-day', 'product-pay-as-you-go'],
+  'san-francisco': ['product-part-time', 'product-unlimited', 'product-pay-as-you-go'],
+  london: ['product-part-time-gbp', 'product-unlimited-gbp'],
+};

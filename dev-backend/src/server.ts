@@ -1,0 +1,332 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { RequestContext } from './context.ts';
+import { ErrorCode, HttpError, RawResponse, parseJsonBody, readBody, send, toJson } from './http.ts';
+import { Router } from './router.ts';
+import { registerActivities } from './routes/activities.ts';
+import { registerCommerce } from './routes/commerce.ts';
+import { registerDev } from './routes/dev.ts';
+import { registerFiles } from './routes/files.ts';
+import { registerGeneral } from './routes/general.ts';
+import { registerGuests } from './routes/guests.ts';
+import { registerHolds } from './routes/holds.ts';
+import { registerLikes } from './routes/likes.ts';
+import { registerLocations } from './routes/locations.ts';
+import { registerPlaces } from './routes/places.ts';
+import { registerProducts } from './routes/products.ts';
+import { registerRecommendations } from './routes/recommendations.ts';
+import { registerRegions } from './routes/regions.ts';
+import { registerRooms } from './routes/rooms.ts';
+import { registerSchedules } from './routes/schedules.ts';
+import { registerSearches } from './routes/searches.ts';
+import { registerUsers } from './routes/users.ts';
+import { registerVisits } from './routes/visits.ts';
+import { loadDevSettings, type DevSettings } from './settings.ts';
+import { DevState } from './state.ts';
+
+// --- fault injection -----------------------------------------------------------------------
+
+export interface FaultSpec {
+  /** Exact path, a prefix ending in "*", or "*" for every /api path. */
+  path: string;
+  method?: string;
+  status?: number;
+  /** Answered as JSON; a text is sent as it is; omitted or null means an empty body. */
+  body?: unknown;
+  delayMs?: number;
+  /** Close the connection without answering. */
+  drop?: boolean;
+  /** How many matching requests the fault applies to; unlimited when omitted. */
+  times?: number;
+}
+
+export interface Fault extends FaultSpec {
+  id: number;
+  remaining: number | null;
+  hits: number;
+}
+
+export class FaultList {
+  private faults: Fault[] = [];
+  private nextId = 1;
+
+  add(wanted: FaultSpec): Fault {
+    const fault: Fault = {
+      ...wanted,
+      method: wanted.method?.toUpperCase(),
+      id: this.nextId++,
+      remaining: wanted.times ?? null,
+      hits: 0,
+    };
+    this.faults.push(fault);
+    return fault;
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  list(): Fault[] {
+    return this.faults;
+  }
+
+  /** The first fault that applies to this request; consumes one of its uses. */
+  take(method: string, path: string): Fault | null {
+    for (const f of this.faults) {
+      if (f.remaining !== null && f.remaining <= 0) continue;
+      if (f.method && f.method !== method) continue;
+      if (!pathMatches(f.path, path)) continue;
+      if (f.remaining !== null) f.remaining--;
+      f.hits++;
+      return f;
+    }
+    return null;
+  }
+}
+
+export function pathMatches(pattern: string, path: string): boolean {
+  if (pattern === '*') return path.startsWith('/api/');
+  if (pattern.endsWith('*')) return path.startsWith(pattern.slice(0, -1));
+  return pattern === path;
+}
+
+// --- request log ---------------------------------------------------------------------------
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  headers: http.IncomingHttpHeaders;
+  body: unknown;
+  at: string;
+}
+
+const LOG_LIMIT = 5000;
+
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+
+  add(entry: LoggedRequest): void {
+    this.entries.push(entry);
+    if (this.entries.length > LOG_LIMIT) this.entries.splice(0, this.entries.length - LOG_LIMIT);
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+
+  find(path?: string, method?: string): LoggedRequest[] {
+    return this.entries.filter(
+      (e) => (!path || pathMatches(path, e.path)) && (!method || e.method === method.toUpperCase()),
+    );
+  }
+}
+
+function queryRecord(q: URLSearchParams): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = {};
+  for (const key of new Set(q.keys())) {
+    const all = q.getAll(key);
+    out[key] = all.length === 1 ? all[0]! : all;
+  }
+  return out;
+}
+
+// --- server --------------------------------------------------------------------------------
+
+export interface DevBackendOptions {
+  settings?: DevSettings;
+  /** Base of the picture addresses; defaults to the address the server listens on. */
+  publicUrl?: string;
+  /** Log unexpected errors to stderr (on by default). */
+  logErrors?: boolean;
+}
+
+export interface DevBackend {
+  server: http.Server;
+  state: DevState;
+  faults: FaultList;
+  requests: RequestLog;
+  /** Seed state back, faults and the request log cleared, clock back to real time. */
+  resetAll(): void;
+}
+
+const ALLOWED_HEADERS = [
+  'Authorization', 'Content-Type', 'Accept', 'platform', 'platform-version', 'app-version', 'app-bundle',
+  'skip-authorization', 'bypass-error-interceptor', 'sentry-trace', 'baggage',
+].join(', ');
+
+function applyCors(req: http.IncomingMessage, res: http.ServerResponse) {
+  const origin = req.headers['origin'];
+  res.setHeader('Access-Control-Allow-Origin', typeof origin === 'string' && origin ? origin : '*');
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Credentials', 'true');
+}
+
+function answerPreflight(req: http.IncomingMessage, res: http.ServerResponse) {
+  // Reflect what the browser asks for, so a header the app adds later does not break requests.
+  const asked = req.headers['access-control-request-headers'];
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', typeof asked === 'string' && asked ? asked : ALLOWED_HEADERS);
+  res.setHeader('Access-Control-Max-Age', '600');
+  send(res, 204, null, {});
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function buildRouter(): Router {
+  const router = new Router();
+  registerGeneral(router);
+  registerUsers(router);
+  registerRegions(router);
+  registerProducts(router);
+  registerActivities(router);
+  registerPlaces(router);
+  registerHolds(router);
+  registerVisits(router);
+  registerGuests(router);
+  registerSchedules(router);
+  registerRooms(router);
+  registerLikes(router);
+  registerLocations(router);
+  registerRecommendations(router);
+  registerSearches(router);
+  registerCommerce(router);
+  registerFiles(router);
+  return router;
+}
+
+export function createServer(options: DevBackendOptions = {}): DevBackend {
+  const state = new DevState(options.settings ?? loadDevSettings());
+  const faults = new FaultList();
+  const requests = new RequestLog();
+  const api = buildRouter();
+  const control = new Router();
+  const logErrors = options.logErrors ?? true;
+
+  const backend: DevBackend = {
+    server: undefined as unknown as http.Server,
+    state,
+    faults,
+    requests,
+    resetAll() {
+      state.clock.reset();
+      state.reset();
+      faults.clear();
+      requests.clear();
+    },
+  };
+  registerDev(control, backend);
+
+  const publicUrl = () => {
+    if (options.publicUrl) return options.publicUrl.replace(/\/$/, '');
+    const addr = backend.server.address() as AddressInfo | null;
+    return addr ? `http://127.0.0.1:${addr.port}` : '';
+  };
+
+  const writeResult = (res: http.ServerResponse, result: unknown) => {
+    if (result instanceof RawResponse) {
+      send(res, result.status, result.body, result.headers);
+    } else {
+      const body = result === undefined ? '{}' : toJson(result, publicUrl());
+      send(res, 200, body, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+    }
+  };
+
+  const writeError = (res: http.ServerResponse, err: unknown) => {
+    if (err instanceof HttpError) {
+      send(res, err.status, JSON.stringify(err.body()), { 'Content-Type': 'application/json; charset=utf-8' });
+      return;
+    }
+    if (logErrors) console.error('[dev-backend] unexpected error:', err);
+    const body = { error: { code: ErrorCode.INTERNAL, message: 'Something went wrong on our side. Please try again.' } };
+    send(res, 500, JSON.stringify(body), { 'Content-Type': 'application/json; charset=utf-8' });
+  };
+
+  const handle = async (req: http.IncomingMessage, res: http.ServerResponse) => {
+    applyCors(req, res);
+    const method = (req.method ?? 'GET').toUpperCase();
+    const url = new URL(req.url ?? '/', 'http://dev-backend');
+    const path = url.pathname.length > 1 ? url.pathname.replace(/\/+$/, '') : url.pathname;
+    if (method === 'OPTIONS') return answerPreflight(req, res);
+
+    const isControl = path === '/__dev' || path.startsWith('/__dev/');
+    let body: unknown;
+    let rawBody: Buffer;
+    try {
+      rawBody = await readBody(req);
+      body = parseJsonBody(rawBody, req.headers['content-type']);
+    } catch (err) {
+      return writeError(res, err);
+    }
+
+    if (!isControl) {
+      requests.add({ method, path, query: queryRecord(url.searchParams), headers: req.headers, body, at: new Date().toISOString() });
+      const fault = faults.take(method, path);
+      if (fault) {
+        if (fault.delayMs) await sleep(fault.delayMs);
+        if (fault.drop) {
+          req.socket.destroy();
+          return;
+        }
+        if (fault.status !== undefined) {
+          const b = fault.body;
+          if (b === undefined || b === null) return send(res, fault.status, null, {});
+          if (typeof b === 'string') return send(res, fault.status, b, { 'Content-Type': 'text/plain; charset=utf-8' });
+          return send(res, fault.status, JSON.stringify(b), { 'Content-Type': 'application/json; charset=utf-8' });
+        }
+      }
+    }
+
+    const router = isControl ? control : api;
+    const match = router.match(method, path);
+    if (match.kind === 'not-found') {
+      return writeError(res, new HttpError(404, ErrorCode.NOT_FOUND, `The dev backend has no endpoint ${method} ${path}.`));
+    }
+    if (match.kind === 'method-not-allowed') {
+      res.setHeader('Allow', match.allowed.join(', '));
+      return writeError(res, new HttpError(405, ErrorCode.BAD_REQUEST, `${method} is not supported on ${path}.`));
+    }
+    const remote = req.socket.remoteAddress ?? '';
+    const ctx = new RequestContext(state, method, path, url.searchParams, req.headers, body, match.params, remote, rawBody);
+    try {
+      state.sweep(state.now());
+      writeResult(res, await match.handler(ctx));
+    } catch (err) {
+      writeError(res, err);
+    }
+  };
+
+  backend.server = http.createServer((req, res) => {
+    handle(req, res).catch((err) => writeError(res, err));
+  });
+  return backend;
+}
+
+export interface RunningServer extends DevBackend {
+  port: number;
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function startServer(port = 3100, options: DevBackendOptions & { host?: string } = {}): Promise<RunningServer> {
+  const backend = createServer(options);
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    backend.server.once('error', reject);
+    backend.server.listen(port, host, () => {
+      backend.server.off('error', reject);
+      resolve();
+    });
+  });
+  const actual = (backend.server.address() as AddressInfo).port;
+  return {
+    ...backend,
+    port: actual,
+    url: `http://${host}:${actual}`,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        backend.server.closeAllConnections();
+        backend.server.close((err) => (err ? reject(err) : resolve()));
+      }),
+  };
+}

@@ -1,0 +1,80 @@
+import { expect, test } from './support/backend';
+import { CONNECTION_LOST, MEMBER, alertWith, fillLogin, inputOf, logIn, loginModal, tabBar } from './support/app';
+
+test.describe('sign-in', () => {
+  test('a member logs in from the login modal and stays signed in after a reload', async ({ page }) => {
+    await page.goto('/tabs/discover');
+    await expect(tabBar(page)).toBeHidden();
+    await logIn(page);
+    await expect(tabBar(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sign up or Log in' })).toHaveCount(0);
+
+    await page.reload();
+    await expect(tabBar(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sign up or Log in' })).toHaveCount(0);
+  });
+
+  test('a wrong password keeps the e-mail, clears the password and shows the server message', async ({ page }) => {
+    await page.goto('/tabs/discover');
+    await page.getByRole('button', { name: 'Sign up or Log in' }).click();
+    await fillLogin(page, MEMBER.email, 'not-the-password');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toBeVisible();
+    await expect(alert.locator('.alert-title')).toHaveText(/Yikes|Whoops|Uh oh/);
+    const serverMessage = (await alert.locator('.alert-text').textContent())?.trim();
+    expect(serverMessage).toBeTruthy();
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    const modal = loginModal(page);
+    await expect(inputOf(modal, 'email')).toHaveValue(MEMBER.email);
+    await expect(inputOf(modal, 'password')).toHaveValue('');
+  });
+
+  test('a 403 on any request signs the member out and lands on discover', async ({ page, backend }) => {
+    await page.goto('/tabs/discover');
+    await logIn(page);
+    await page.goto('/tabs/plan');
+    await expect(tabBar(page)).toBeVisible();
+    await backend.fault({ path: '/api/users/userInfo', status: 403, body: { error: { code: 1, message: 'Forbidden' } } });
+    await page.reload();
+    await expect(page).toHaveURL(/\/tabs\/discover$/);
+    // The 403's error body is shown too.
+    await alertWith(page, 'Forbidden').getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('button', { name: 'Sign up or Log in' })).toBeVisible();
+    await expect(tabBar(page)).toBeHidden();
+  });
+
+  test('a dropped connection alerts once within the throttle, and a later success clears the offline strip', async ({
+    page,
+    backend,
+  }) => {
+    await page.clock.install();
+    await page.goto('/tabs/discover');
+    await logIn(page);
+    await backend.fault({ path: '/api/activities/user', drop: true });
+    await page.reload();
+    await expect(tabBar(page)).toBeVisible();
+    // The start-up refresh and its five retries, one second apart.
+    await page.clock.runFor(6_000);
+    await expect(alertWith(page, CONNECTION_LOST)).toHaveCount(1);
+    await expect(page.locator('.connection-strip')).toHaveText('Offline');
+    await alertWith(page, CONNECTION_LOST).getByRole('button', { name: 'Ok' }).click();
+    await expect(alertWith(page, CONNECTION_LOST)).toHaveCount(0);
+
+    // A tap on the seat tab fails again at once: still inside the minute, so no second alert.
+    await page.locator('ion-tab-button[tab="seat"]').click();
+    await page.clock.runFor(6_000);
+    await expect(alertWith(page, CONNECTION_LOST)).toHaveCount(0);
+
+    await backend.clearFaults();
+    await page.clock.runFor(60_000);
+    await expect(page.locator('.connection-strip')).toHaveText('Online');
+    await expect(page.locator('.connection-strip')).not.toHaveClass(/offline/);
+  });
+
+  test('"Skip intro" opens the login modal on the discover tab', async ({ page }) => {
+    await page.goto('/intro');
+    await page.getByText('Skip intro').click();
+    await expect(page).toHaveURL(/\/tabs\/discover$/);
+    await expect(loginModal(page)).toBeVisible();
+  });
+});

@@ -1,0 +1,49 @@
+import { readFileSync } from 'node:fs';
+import { Locator, Page, expect } from '@playwright/test';
+
+interface DevAccount {
+  email: string;
+  password: string;
+}
+const settings = JSON.parse(readFileSync('dev-backend/dev-settings.json', 'utf8')) as {
+  member: DevAccount;
+  guest: DevAccount;
+};
+
+/** The seed member with an active membership, and the one without. */
+export const MEMBER = settings.member;
+export const NON_MEMBER = settings.guest;
+
+export const CONNECTION_LOST = 'We lost the connection. Please try again later.';
+
+export function loginModal(page: Page) {
+  return page.locator('ion-modal app-login');
+}
+
+/** Opens the login modal from the discover tab's guest footer and signs in. */
+export async function logIn(page: Page, account: DevAccount = MEMBER): Promise<void> {
+  await page.getByRole('button', { name: 'Sign up or Log in' }).click();
+  await fillLogin(page, account.email, account.password);
+  await expect(loginModal(page)).toHaveCount(0);
+}
+
+/** The real text box of an ion-input (Ionic keeps a disabled clone beside it for scroll assist). */
+export function inputOf(scope: Locator, control: string): Locator {
+  return scope.locator(`ion-input[formcontrolname="${control}"] input:not(.cloned-input)`);
+}
+
+export async function fillLogin(page: Page, email: string, password: string): Promise<void> {
+  const modal = loginModal(page);
+  await expect(modal).toBeVisible();
+  await inputOf(modal, 'email').fill(email);
+  await inputOf(modal, 'password').fill(password);
+  await modal.getByRole('button', { name: 'Log in' }).click();
+}
+
+export function tabBar(page: Page) {
+  return page.locator('ion-tab-bar');
+}
+
+export function alertWith(page: Page, text: string) {
+  return page.locator('ion-alert').filter({ hasText: text });
+}

@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import type { SwiperContainer } from 'swiper/element';
+import { Pagination } from 'swiper/modules';
+import { AuthService } from '../../core/auth/auth.service';
+import { GeneralService } from '../../core/general/general.service';
+
+@Component({
+  selector: 'app-intro',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './intro.page.html',
+  styleUrl: './intro.page.scss',
+})
+export class IntroPage implements OnDestroy {
+  private readonly generalService = inject(GeneralService);
+  private readonly authService = inject(AuthService);
+  private readonly router = inject(Router);
+  private destroyed = false;
+
+  @ViewChild('slides') private slides?: ElementRef<SwiperContainer>;
+
+  /** Only now does the carousel have its real width to measure. */
+  async ionViewDidEnter(): Promise<void> {
+    // The app root registers the elements beside start-up: the intro can be the first screen and win that race.
+    await customElements.whenDefined('swiper-container');
+    const element = this.slides?.nativeElement;
+    if (!element || this.destroyed || element.swiper?.initialized) return;
+    // The element build bundles no modules; the dots come only with the module passed in.
+    Object.assign(element, { modules: [Pagination], pagination: { clickable: true } });
+    element.initialize();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+  }
+
+  goToJoin(): Promise<boolean> {
+    this.generalService.setClientSetting('showIntro', false);
+    return this.router.navigateByUrl('/join');
+  }
+
+  skipIntro(): Promise<boolean> {
+    this.generalService.setClientSetting('showIntro', false);
+    // The discover page answers this, and only asks a guest to sign in.
+    this.authService.requestLogin$.next(true);
+    return this.router.navigateByUrl('/tabs/discover');
+  }
+}

@@ -1,0 +1,120 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonSpinner,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { Subject, takeUntil } from 'rxjs';
+import { ActivityService } from '../../core/activity/activity.service';
+import { AuthService } from '../../core/auth/auth.service';
+import { ForgotPasswordComponent } from '../forgot-password/forgot-password.component';
+
+/** What the login modal hands back; openers only learn from it that the modal has closed. */
+export interface LoginDismissal {
+  dismissed: true;
+  join?: true;
+}
+
+@Component({
+  selector: 'app-login',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonInput,
+    IonSpinner,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './login.component.html',
+  styleUrl: './login.component.scss',
+})
+export class LoginComponent implements OnDestroy {
+  private readonly authService = inject(AuthService);
+  private readonly activityService = inject(ActivityService);
+  private readonly modalController = inject(ModalController);
+  private readonly router = inject(Router);
+  private readonly onDestroy$ = new Subject<void>();
+
+  // Only presence is required: the server is the judge of what an e-mail looks like.
+  readonly form = inject(NonNullableFormBuilder).group({
+    email: ['', Validators.required],
+    password: ['', Validators.required],
+  });
+  readonly formValid = signal(this.form.valid);
+  readonly submitted = signal(false);
+
+  private openingReset = false;
+
+  constructor() {
+    addIcons({ close });
+    this.form.statusChanges
+      .pipe(takeUntil(this.onDestroy$))
+      .subscribe((status) => this.formValid.set(status === 'VALID'));
+  }
+
+  ngOnDestroy(): void {
+    this.onDestroy$.next();
+    this.onDestroy$.complete();
+  }
+
+  /** Sends what the fields hold: the disabled button is the only validity gate, Enter passes it on purpose. */
+  login(): void {
+    if (this.submitted()) return;
+    this.submitted.set(true);
+    const { email, password } = this.form.getRawValue();
+    this.authService
+      .login(email, password)
+      .pipe(takeUntil(this.onDestroy$))
+      .subscribe({
+        next: () => {
+          // The snapshot follows on its own; the modal does not wait for it.
+          this.activityService.refreshActivity().catch((error) => console.error('[login] activity refresh failed:', error));
+          this.submitted.set(false);
+          void this.hide();
+        },
+        error: () => {
+          // The interceptor has already told the member why; give them the e-mail back to try again.
+          this.submitted.set(false);
+          const typedEmail = this.form.controls.email.value;
+          this.form.reset();
+          this.form.patchValue({ email: typedEmail });
+        },
+      });
+  }
+
+  hide(extra: Partial<LoginDismissal> = {}): Promise<boolean> {
+    const data: LoginDismissal = { dismissed: true, ...extra };
+    return this.modalController.dismiss(data);
+  }
+
+  async forgotPassword(): Promise<void> {
+    if (this.openingReset) return;
+    this.openingReset = true;
+    try {
+      const modal = await this.modalController.create({ component: ForgotPasswordComponent });
+      await modal.present();
+    } finally {
+      this.openingReset = false;
+    }
+  }
+
+  /** The join flow must already be showing when the opener hears the modal has closed. */
+  async goJoin(): Promise<void> {
+    await this.router.navigateByUrl('/join/details');
+    await this.hide({ join: true });
+  }
+}

@@ -1,0 +1,90 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { PluginListenerHandle } from '@capacitor/core';
+import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
+import { Subject, interval, takeUntil } from 'rxjs';
+import { ActivityService } from './core/activity/activity.service';
+import { AuthService } from './core/auth/auth.service';
+import { FeatureFlagService } from './core/feature-flags/feature-flag.service';
+import { GeneralService } from './core/general/general.service';
+import { APP_PLUGIN, SPLASH_SCREEN_PLUGIN } from './core/native/plugins';
+import { PAGE_RELOAD } from './core/native/page';
+
+/** Coming back after longer than this in the background restarts the app. */
+export const BACKGROUND_RELOAD_AFTER_MS = 30 * 60 * 1000;
+export const ACTIVITY_POLL_MS = 60_000;
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+})
+export class AppComponent implements OnInit, OnDestroy {
+  private readonly platform = inject(Platform);
+  private readonly appPlugin = inject(APP_PLUGIN);
+  private readonly splashScreen = inject(SPLASH_SCREEN_PLUGIN);
+  private readonly reloadPage = inject(PAGE_RELOAD);
+  private readonly generalService = inject(GeneralService);
+  private readonly featureFlagService = inject(FeatureFlagService);
+  private readonly authService = inject(AuthService);
+  private readonly activityService = inject(ActivityService);
+
+  /** The activity poll; its first tick comes a full minute after start-up. */
+  readonly activityInterval$ = interval(ACTIVITY_POLL_MS);
+  private readonly onDestroy$ = new Subject<void>();
+  private appStateListener?: PluginListenerHandle;
+  private destroyed = false;
+
+  lastBackground = Date.now();
+
+  constructor() {
+    // The carousel elements are registered here for every screen, but their code
+    // loads beside start-up rather than inside the first bundle.
+    void import('swiper/element').then(({ register }) => register());
+  }
+
+  ngOnInit(): void {
+    void this.initializeApp();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.onDestroy$.next();
+    this.onDestroy$.complete();
+    void this.appStateListener?.remove();
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.platform.ready();
+
+    this.splashScreen.hide().catch(() => undefined);
+
+    this.generalService.refreshSettings().catch((error) => console.error('Failed to refresh settings:', error));
+
+    this.featureFlagService
+      .findAll()
+      .pipe(takeUntil(this.onDestroy$))
+      .subscribe({ error: (error) => console.error('Failed to load feature flags:', error) });
+
+    // Only the token read is awaited; the user record arrives in the background.
+    await this.authService.initCurrentUser().catch((error) => console.error('Failed to restore sign-in:', error));
+
+    // A member with an active visit or hold lands on the seat tab; later ticks never navigate.
+    void this.activityService.refreshActivity(true);
+    this.activityInterval$.pipe(takeUntil(this.onDestroy$)).subscribe(() => void this.activityService.refreshActivity());
+
+    await this.listenToAppState();
+  }
+
+  private async listenToAppState(): Promise<void> {
+    const handle = await this.appPlugin.addListener('appStateChange', ({ isActive }) => {
+      if (!isActive) {
+        this.lastBackground = Date.now();
+      } else if (Date.now() - this.lastBackground > BACKGROUND_RELOAD_AFTER_MS) {
+        this.reloadPage();
+      }
+    });
+    if (this.destroyed) void handle.remove();
+    else this.appStateListener = handle;
+  }
+}

@@ -1,0 +1,219 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Router } from '@angular/router';
+import { BehaviorSubject, Observable, firstValueFrom, retry, take, timer } from 'rxjs';
+import { toQueryParams } from '../api/query-params';
+import { ProductService } from '../api/product.service';
+import { AuthService } from '../auth/auth.service';
+import { dayjs, wallClock } from '../dayjs';
+import { ENVIRONMENT_SETTINGS } from '../environment';
+import { GeneralService } from '../general/general.service';
+import { Hold } from '../models/hold';
+import { Visit } from '../models/visit';
+import { StorageService } from '../storage/storage.service';
+import { ActivityUser, CompanyActivity, UserActivityResponse } from './activity.models';
+
+const RETRIES = 5;
+const RETRY_DELAY_MS = 1000;
+
+/** The signed-in member's live activity: fetched in one request and published as one snapshot. */
+@Injectable({ providedIn: 'root' })
+export class ActivityService {
+  private readonly http = inject(HttpClient);
+  private readonly router = inject(Router);
+  private readonly storage = inject(StorageService);
+  private readonly authService = inject(AuthService);
+  private readonly generalService = inject(GeneralService);
+  private readonly productService = inject(ProductService);
+  private readonly apiUrl = `${inject(ENVIRONMENT_SETTINGS).api.url}/api/activities`;
+
+  readonly activityUser$ = new BehaviorSubject<ActivityUser | null>(null);
+  readonly activityUserSucceeded$ = new BehaviorSubject<boolean>(true);
+  isRefreshing = false;
+
+  /** Settles with whether the refresh in flight succeeded; null when none runs. */
+  private inFlight: Promise<boolean> | null = null;
+  /** Bumped at every sign-out, so a refresh that started for the previous member is thrown away. */
+  private signInGeneration = 0;
+
+  constructor() {
+    let signedIn = false;
+    this.authService.userToken$.subscribe((token) => {
+      if (signedIn && !token) {
+        // The snapshot holds the space's door and Wi-Fi codes: it must not outlive the sign-in.
+        this.signInGeneration++;
+        this.activityUser$.next(null);
+        this.activityUserSucceeded$.next(true);
+      }
+      signedIn = !!token;
+    });
+  }
+
+  /** Waits for the refresh in flight, if any; true when it (or nothing) left a fresh snapshot. */
+  async whenRefreshed(): Promise<boolean> {
+    return this.inFlight ? this.inFlight : this.activityUserSucceeded$.value;
+  }
+
+  refreshActivity(navigate = false, skipErrors = false): Promise<void> {
+    if (this.isRefreshing) return Promise.resolve();
+    this.isRefreshing = true;
+    const run = this.runRefresh(navigate, skipErrors);
+    this.inFlight = run;
+    return run.then(() => {
+      if (this.inFlight === run) this.inFlight = null;
+    });
+  }
+
+  private async runRefresh(navigate: boolean, skipErrors: boolean): Promise<boolean> {
+    const generation = this.signInGeneration;
+    try {
+      const token = await this.authService.readStoredToken();
+      if (!token) return false;
+
+      const stored = await this.storage.getLocal<string>('regionSlug');
+      const region = (typeof stored === 'string' && stored) || this.authService.getCurrentUser()?.region || undefined;
+
+      let response: UserActivityResponse;
+      try {
+        response = await firstValueFrom(this.getByUser(region, skipErrors, true));
+      } catch {
+        if (generation === this.signInGeneration) this.activityUserSucceeded$.next(false);
+        return false;
+      }
+      if (generation !== this.signInGeneration) return false;
+
+      this.activityUserSucceeded$.next(true);
+      const snapshot = this.buildSnapshot(response);
+      this.activityUser$.next(snapshot);
+      if (navigate && (snapshot.activeVisit || snapshot.activeHold)) {
+        await this.router.navigate(['/tabs/seat']);
+      }
+      return true;
+    } finally {
+      this.isRefreshing = false;
+    }
+  }
+
+  getByUser(region?: string, skipErrors = false, withRetries = false): Observable<UserActivityResponse> {
+    const request = this.http.get<UserActivityResponse>(`${this.apiUrl}/user`, {
+      params: toQueryParams({ region: region || undefined }),
+      headers: this.generalService.setSkipErrorInterceptor(skipErrors),
+    });
+    if (!withRetries) return request.pipe(take(1));
+    return request.pipe(
+      retry({
+        count: RETRIES,
+        delay: () => {
+          this.activityUserSucceeded$.next(false);
+          return timer(RETRY_DELAY_MS);
+        },
+      }),
+      take(1),
+    );
+  }
+
+  /** Shows the member as checked in at once, before the refresh brings the real visit. */
+  setVisitPlaceholder(visit: Visit): void {
+    const current = this.activityUser$.value;
+    if (!current) return;
+    this.activityUser$.next({ ...current, activeVisit: visit, activeHold: null, activePamphlet: null, activeNeighbors: [] });
+  }
+
+  clearUnreadInbox(): void {
+    const current = this.activityUser$.value;
+    if (current) this.activityUser$.next({ ...current, hasUnreadInbox: false });
+  }
+
+  getByCompanyId(): Observable<CompanyActivity> {
+    return this.http.get<CompanyActivity>(`${this.apiUrl}/company`).pipe(take(1));
+  }
+
+  getByPlaceId(placeId: string, skipErrors = false): Observable<unknown> {
+    return this.http
+      .get(`${this.apiUrl}/place/${placeId}`, { headers: this.generalService.setSkipErrorInterceptor(skipErrors) })
+      .pipe(take(1));
+  }
+
+  getByPlaceIdForCompany(placeId: string): Observable<unknown> {
+    return this.http.get(`${this.apiUrl}/place/${placeId}/company`).pipe(take(1));
+  }
+
+  private buildSnapshot(response: UserActivityResponse): ActivityUser {
+    const currentTime = response.currentTime;
+    const serverNow = dayjs(currentTime);
+
+    const activeVisit = response.activeVisits?.[0] ?? null;
+    const visitPlaceId = activeVisit ? idOf(activeVisit.place) : null;
+    const activeGuests = activeVisit ? (response.activeGuests ?? []).filter((g) => g.visit === activeVisit._id) : [];
+    const activePamphlet = activeVisit
+      ? ((response.activePamphlets ?? []).find((p) => idOf(p.place) === visitPlaceId) ?? null)
+      : null;
+    const activeNeighbors = activeVisit ? (response.activeNeighbors ?? []) : [];
+
+    const futureBookings = response.futureBookings ?? [];
+    for (const booking of futureBookings) {
+      const begin = wallClock(booking.localBegin);
+      const end = wallClock(booking.localEnd);
+      booking.displayDate = begin.format('ddd, MMM D');
+      booking.displayShortDate = begin.format('ddd, MMM D');
+      booking.displayTime = `${begin.format('h:mm A')} - ${end.format('h:mm A')}`;
+      booking.displayShortTime = begin.format('h:mm A');
+    }
+
+    const serverClock = wallClock(currentTime);
+    const futureHolds: Hold[] = [...(response.futureHolds ?? [])];
+    for (const hold of futureHolds) {
+      // Both read as texts of the same clock: the hold opens for check-in an hour before it begins.
+      hold.canCheckIn = wallClock(hold.begin).subtract(1, 'hour').isBefore(serverClock);
+      const localBegin = wallClock(hold.localBegin);
+      hold.displayBeginDate = localBegin.format('ddd, MMM D');
+      hold.displayBeginTime = localBegin.format('h:mm a');
+      hold.displayLocalBegin = localBegin.format('M/D [at] h:mm a');
+      hold.displayLocalEnd = wallClock(hold.localEnd).format('h:mm a');
+      hold.isLeader = false;
+    }
+    futureHolds.sort((a, b) => compareText(a.begin, b.begin));
+
+    if (activeVisit) {
+      activeVisit.fromNow = dayjs(activeVisit.begin).fromNow();
+      activeVisit.duration = serverNow.diff(dayjs(activeVisit.begin));
+      for (const guest of activeGuests) {
+        guest.fromNow = dayjs(guest.begin).fromNow();
+        guest.timeAgo = dayjs(guest.begin).from(serverNow);
+        guest.duration = Math.ceil(serverNow.diff(dayjs(guest.begin)) / 60_000) * 60_000;
+      }
+    }
+
+    const activeVisitHolds = [...(response.activeVisitHolds ?? [])].sort((a, b) => compareText(b.created, a.created));
+
+    const countdown = response.countdown;
+    const membership = countdown ? countdown.membership : null;
+    const product = membership?.product;
+    return {
+      activeVisit,
+      activeHold: response.activeHolds?.[0] ?? null,
+      activeGuests,
+      activePamphlet,
+      activeNeighbors,
+      futureBookings,
+      futureHolds,
+      activeVisitHolds,
+      hasUnreadInbox: !!response.hasUnreadInbox,
+      countdown,
+      membership,
+      productDetail: product && typeof product === 'object' ? this.productService.getProductDetail(product) : null,
+    };
+  }
+}
+
+function idOf(value: unknown): string | null {
+  if (!value) return null;
+  if (typeof value === 'string') return value;
+  return ((value as { _id?: string })._id ?? null) as string | null;
+}
+
+function compareText(a: unknown, b: unknown): number {
+  const x = String(a ?? '');
+  const y = String(b ?? '');
+  return x < y ? -1 : x > y ? 1 : 0;
+}

@@ -1,0 +1,32 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Observable } from 'rxjs';
+import { ENVIRONMENT } from '../environment';
+import { SeatAvailability } from '../models/availability';
+import { toQueryParams } from './query-params';
+
+/** A place's seat availability per day over a date range. */
+@Injectable({ providedIn: 'root' })
+export class AvailabilityPlaceService {
+  private readonly http = inject(HttpClient);
+  private readonly apiUrl = `${inject(ENVIRONMENT).API}/api/availabilities`;
+
+  /**
+   * One `SeatAvailability` per day from `beginDate` to `endDate` ("YYYY-MM-DD");
+   * the hold being moved is left out of the count. Unlike the schedule queries,
+   * a missing exclusion or seat type list still goes out, as the text "null":
+   * that is the form the backend has always been sent.
+   */
+  findByPlaceRange(
+    placeId: string,
+    beginDate: string,
+    endDate: string,
+    interval = 900000,
+    excludeHoldId: string | null = null,
+    seatTypes: string[] | null = null,
+  ): Observable<SeatAvailability[]> {
+    return this.http.get<SeatAvailability[]>(`${this.apiUrl}/place/${placeId}/range`, {
+      params: toQueryParams({ beginDate, endDate, interval, excludeHoldId, seatTypes }),
+    });
+  }
+}

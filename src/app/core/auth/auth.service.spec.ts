@@ -1,0 +1,112 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ModalController } from '@ionic/angular/standalone';
+import { IntercomService } from '../chat/intercom.service';
+import { ENVIRONMENT_SETTINGS } from '../environment';
+import { User } from '../models/user';
+import { StorageService } from '../storage/storage.service';
+import { environment } from '../../../environments/environment.local';
+import { FakeSecureStorage, provideFakeDeviceStores } from '../../../testing/fake-preferences';
+import { AuthService } from './auth.service';
+
+const API = environment.api.url;
+const member: User = { _id: 'u1', email: 'm@x.test', firstName: 'Mia', lastName: 'Lane', role: 'customer', region: 'london' };
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setup() {
+  const secure = new FakeSecureStorage();
+  const intercom = { boot: vi.fn(), shutdown: vi.fn() };
+  const modal = { create: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      ...provideFakeDeviceStores(undefined, secure),
+      { provide: ENVIRONMENT_SETTINGS, useValue: environment },
+      { provide: IntercomService, useValue: intercom },
+      { provide: ModalController, useValue: modal },
+    ],
+  });
+  return {
+    auth: TestBed.inject(AuthService),
+    http: TestBed.inject(HttpTestingController),
+    storage: TestBed.inject(StorageService),
+    secure,
+    intercom,
+    modal,
+  };
+}
+
+describe('AuthService', () => {
+  it('restores a stored token before the user record arrives', async () => {
+    const { auth, storage, http } = setup();
+    await storage.setLocal('token', 'tok-9');
+    await auth.initCurrentUser();
+    expect(auth.userToken$.value).toBe('tok-9');
+    expect(auth.currentUser$.value).toBeNull();
+    http.expectOne(`${API}/api/users/userInfo`).flush(member);
+    expect(auth.currentUser$.value).toEqual(member);
+  });
+
+  it('without a stored token publishes nothing and asks for nothing', async () => {
+    const { auth, http } = setup();
+    await auth.initCurrentUser();
+    expect(auth.userToken$.value).toBeNull();
+    http.expectNone(`${API}/api/users/userInfo`);
+  });
+
+  it('login: one request for two subscribers, answered only after the token is stored and published', async () => {
+    const { auth, http, storage, intercom } = setup();
+    await storage.setLocal('regions', [{ slug: 'x' }]);
+    const login = auth.login('m@x.test', 'pw');
+    const seen: string[] = [];
+    login.subscribe(async () => seen.push(`a:${await storage.getLocal('token')}:${auth.userToken$.value}`));
+    login.subscribe(() => seen.push(`b:${auth.currentUser$.value?._id}`));
+    const req = http.expectOne(`${API}/api/users/login`);
+    expect(req.request.body).toEqual({ email: 'm@x.test', password: 'pw' });
+    req.flush({ token: 'tok-1', currentUser: member });
+    await flush();
+    await flush();
+    expect(seen.sort()).toEqual(['a:tok-1:tok-1', 'b:u1']);
+    expect(await storage.getLocal('regions')).toBe('');
+    expect(intercom.boot).toHaveBeenCalledWith({ email: 'm@x.test', user_id: 'm@x.test', name: 'Mia Lane', hide_default_launcher: true });
+    http.expectOne(`${API}/api/users/userInfo`).flush(member);
+  });
+
+  it('a failed login stores nothing and changes no stream', async () => {
+    const { auth, http, secure } = setup();
+    let failed = false;
+    auth.login('m@x.test', 'bad').subscribe({ error: () => (failed = true) });
+    http.expectOne(`${API}/api/users/login`).flush({ error: { code: 1, message: 'Wrong' } }, { status: 400, statusText: 'Bad' });
+    await flush();
+    expect(failed).toBe(true);
+    expect(secure.values.size).toBe(0);
+    expect(auth.userToken$.value).toBeNull();
+  });
+
+  it('logout keeps the region, empties the token and is idempotent', async () => {
+    const { auth, storage, intercom } = setup();
+    await storage.setLocal('token', 'tok');
+    await storage.setLocal('regionSlug', 'london');
+    await storage.setLocal('regions', [{ slug: 'london' }]);
+    auth.userToken$.next('tok');
+    auth.currentUser$.next(member);
+    await auth.logout();
+    await auth.logout();
+    expect(auth.currentUser$.value).toBeNull();
+    expect(auth.userToken$.value).toBeNull();
+    expect(await storage.getLocal('token')).toBe('');
+    expect(await storage.getLocal('regionSlug')).toBe('london');
+    expect(await storage.getLocal('regions')).toBe('');
+    expect(intercom.shutdown).toHaveBeenCalled();
+  });
+
+  it('openHouseRulesModal shows nothing for a member without a preference record', async () => {
+    const { auth, modal } = setup();
+    expect(await auth.openHouseRulesModal()).toBeNull();
+    auth.currentUser$.next(member);
+    expect(await auth.openHouseRulesModal()).toBeNull();
+    expect(modal.create).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,140 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { ModalController } from '@ionic/angular/standalone';
+import { BehaviorSubject, Observable, concatMap, shareReplay, take } from 'rxjs';
+import { IntercomService } from '../chat/intercom.service';
+import { ENVIRONMENT_SETTINGS } from '../environment';
+import { LoginResponse, User } from '../models/user';
+import { StorageService } from '../storage/storage.service';
+
+/** The sign-in state: token, current member, and the request to show the login screen. */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly http = inject(HttpClient);
+  private readonly storage = inject(StorageService);
+  private readonly intercom = inject(IntercomService);
+  private readonly modalController = inject(ModalController);
+  private readonly apiUrl = inject(ENVIRONMENT_SETTINGS).api.url;
+
+  readonly currentUser$ = new BehaviorSubject<User | null>(null);
+  readonly userToken$ = new BehaviorSubject<string | null>(null);
+  readonly requestLogin$ = new BehaviorSubject<boolean>(false);
+  isLoggingIn = false;
+
+  /** Restores the sign-in from the device; resolves once the token is published, not the user. */
+  async initCurrentUser(): Promise<void> {
+    const token = await this.readStoredToken();
+    if (token) {
+      this.userToken$.next(token);
+      this.refreshCurrentUser();
+    }
+  }
+
+  refreshCurrentUser(): void {
+    this.getUserInfo()
+      .pipe(take(1))
+      .subscribe({
+        next: (user) => {
+          this.currentUser$.next(user);
+          this.bootChat(user);
+        },
+        // The interceptor reports it (and signs out on a 403); the token stays published.
+        error: () => undefined,
+      });
+  }
+
+  getCurrentUser(): User | null {
+    return this.currentUser$.value;
+  }
+
+  getUserInfo(): Observable<User> {
+    return this.http.get<User>(`${this.apiUrl}/api/users/userInfo`);
+  }
+
+  /** Answers only after the token is stored and published, however many subscribe. */
+  login(email: string, password: string): Observable<LoginResponse> {
+    return this.http.post<LoginResponse>(`${this.apiUrl}/api/users/login`, { email, password }).pipe(
+      concatMap(async (answer) => {
+        if (answer?.token) {
+          await this.clearRegionCache();
+          this.userToken$.next(answer.token);
+          await this.storage.setLocal('token', answer.token);
+          this.currentUser$.next(answer.currentUser ?? null);
+          void this.initCurrentUser();
+          if (answer.currentUser) this.bootChat(answer.currentUser);
+        }
+        return answer;
+      }),
+      shareReplay({ bufferSize: 1, refCount: false }),
+    );
+  }
+
+  forgotPassword(email: string): Observable<unknown> {
+    return this.http.post(`${this.apiUrl}/api/users/password/forgot`, { email });
+  }
+
+  async loginByInvite(email: string, token: string, placeId: string): Promise<void> {
+    this.isLoggingIn = true;
+    try {
+      const answer = await new Promise<LoginResponse>((resolve, reject) =>
+        this.http
+          .post<LoginResponse>(`${this.apiUrl}/api/users/login/invite`, { email, token, placeId })
+          .pipe(take(1))
+          .subscribe({ next: resolve, error: reject }),
+      );
+      await this.storage.setLocal('token', answer.token ?? '');
+      this.userToken$.next(answer.token ?? null);
+      this.currentUser$.next(answer.currentUser ?? null);
+      if (answer.currentUser?.region) await this.storage.setLocal('regionSlug', answer.currentUser.region);
+    } catch {
+      await this.storage.setLocal('token', '').catch(() => undefined);
+      this.currentUser$.next(null);
+      throw undefined;
+    } finally {
+      this.isLoggingIn = false;
+    }
+  }
+
+  /** Forgets the sign-in on this device; the backend keeps no session to end. */
+  async logout(): Promise<void> {
+    await this.clearRegionCache();
+    this.intercom.shutdown();
+    await this.storage.setLocal('token', '').catch((error) => console.error('[logout] token write failed:', error));
+    this.currentUser$.next(null);
+    this.userToken$.next(null);
+  }
+
+  async openHouseRulesModal(): Promise<null> {
+    const user = this.getCurrentUser();
+    if (!user?.preference) return null;
+    // Loaded on demand: only new members ever see it.
+    const { HouseRulesComponent } = await import('../../account/house-rules/house-rules.component');
+    const modal = await this.modalController.create({
+      component: HouseRulesComponent,
+      componentProps: { currentUser: user },
+      cssClass: 'modal-rules',
+    });
+    await modal.present();
+    await modal.onDidDismiss();
+    return null;
+  }
+
+  async clearRegionCache(): Promise<void> {
+    await this.storage.clearLocal('regions').catch((error) => console.error('[regions] clear failed:', error));
+  }
+
+  /** The one reader of the stored sign-in token. */
+  async readStoredToken(): Promise<string> {
+    const token = await this.storage.getLocal<string>('token');
+    return typeof token === 'string' ? token : '';
+  }
+
+  private bootChat(user: User): void {
+    this.intercom.boot({
+      email: user.email,
+      user_id: user.email,
+      name: `${user.firstName} ${user.lastName}`,
+      hide_default_launcher: true,
+    });
+  }
+}

@@ -1,0 +1,110 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { AuthService } from '../auth/auth.service';
+import { ENVIRONMENT_SETTINGS } from '../environment';
+import { User } from '../models/user';
+import { StorageService } from '../storage/storage.service';
+import { environment } from '../../../environments/environment.local';
+import { provideFakeDeviceStores } from '../../../testing/fake-preferences';
+import { RegionService } from './region.service';
+
+const API = `${environment.api.url}/api/regions`;
+const settle = async () => {
+  for (let i = 0; i < 8; i++) await Promise.resolve();
+};
+
+function setup(user: Partial<User> | null = null) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      ...provideFakeDeviceStores(),
+      { provide: ENVIRONMENT_SETTINGS, useValue: environment },
+      { provide: AuthService, useValue: { getCurrentUser: () => user } },
+    ],
+  });
+  return {
+    regions: TestBed.inject(RegionService),
+    http: TestBed.inject(HttpTestingController),
+    storage: TestBed.inject(StorageService),
+  };
+}
+
+describe('RegionService', () => {
+  it('first start: address lookup, stored, then the record by slug', async () => {
+    const { regions, http, storage } = setup();
+    const slug = regions.getRegionSlug();
+    await settle();
+    http.expectOne(`${API}/ipaddress?ipAddress=`).flush({ slug: 'london', name: 'London' });
+    expect(await slug).toBe('london');
+    await settle();
+    http.expectOne(`${API}/london/slug`).flush({ slug: 'london', name: 'London' });
+    await settle();
+    expect(regions.currentRegion$.value?.name).toBe('London');
+    expect(await storage.getLocal('regionSlug')).toBe('london');
+  });
+
+  it('an empty address answer means new-york', async () => {
+    const { regions, http } = setup();
+    const slug = regions.getRegionSlug();
+    await settle();
+    http.expectOne(`${API}/ipaddress?ipAddress=`).flush(null);
+    expect(await slug).toBe('new-york');
+  });
+
+  it('a member without a stored slug gets the own region and nothing is published', async () => {
+    const { regions, http } = setup({ region: 'san-francisco' });
+    expect(await regions.getRegionSlug()).toBe('san-francisco');
+    expect(regions.regionSlug$.value).toBeNull();
+    http.expectNone(() => true);
+  });
+
+  it('a member without a region goes on to the address lookup instead of an empty slug', async () => {
+    const { regions, http } = setup({ region: '' });
+    const slug = regions.getRegionSlug();
+    await settle();
+    http.expectOne(`${API}/ipaddress?ipAddress=`).flush({ slug: 'london' });
+    expect(await slug).toBe('london');
+  });
+
+  it('an older answer landing after a newer one does not overwrite it', async () => {
+    const { regions, http } = setup();
+    regions.regionSlug$.next('london');
+    await settle();
+    const london = http.expectOne(`${API}/london/slug`);
+    regions.regionSlug$.next('new-york');
+    await settle();
+    http.expectOne(`${API}/new-york/slug`).flush({ slug: 'new-york', name: 'New York' });
+    london.flush({ slug: 'london', name: 'London' });
+    await settle();
+    expect(regions.currentRegion$.value?.slug).toBe('new-york');
+  });
+
+  it('publishing the current slug again stores it but fetches nothing', async () => {
+    const { regions, http } = setup();
+    regions.regionSlug$.next('london');
+    await settle();
+    http.expectOne(`${API}/london/slug`).flush({ slug: 'london', name: 'London' });
+    await settle();
+    regions.regionSlug$.next('london');
+    await settle();
+    http.expectNone(`${API}/london/slug`);
+  });
+
+  it('a second findRegions within a day answers from the store, whatever its arguments', async () => {
+    const { regions, http } = setup();
+    const list = [{ slug: 'london', name: 'London' }];
+    let first: unknown;
+    regions.findRegions(false, false, 10, 0).subscribe((r) => (first = r));
+    await settle();
+    http.expectOne(`${API}?showInvisible=false&showExclusive=false&limit=10&skip=0`).flush(list);
+    await settle();
+    expect(first).toEqual(list);
+    let second: unknown;
+    regions.findRegions(true).subscribe((r) => (second = r));
+    await settle();
+    http.expectNone(() => true);
+    expect(second).toEqual(list);
+  });
+});

@@ -1,0 +1,113 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { BehaviorSubject, Observable, firstValueFrom, from, of, switchMap, take, tap } from 'rxjs';
+import { toQueryParams } from '../api/query-params';
+import { AuthService } from '../auth/auth.service';
+import { ENVIRONMENT_SETTINGS } from '../environment';
+import { GeneralService } from '../general/general.service';
+import { Region } from '../models/region';
+import { StorageService } from '../storage/storage.service';
+
+/** The region an empty address lookup stands for. */
+export const FALLBACK_REGION_SLUG = 'new-york';
+const ONE_DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Which city market is current, and the region resource of the backend. */
+@Injectable({ providedIn: 'root' })
+export class RegionService {
+  private readonly http = inject(HttpClient);
+  private readonly storage = inject(StorageService);
+  private readonly authService = inject(AuthService);
+  private readonly generalService = inject(GeneralService);
+  private readonly apiUrl = `${inject(ENVIRONMENT_SETTINGS).api.url}/api/regions`;
+
+  readonly regionSlug$ = new BehaviorSubject<string | null>(null);
+  readonly currentRegion$ = new BehaviorSubject<Region | null>(null);
+  readonly allRegions$ = new BehaviorSubject<Region[]>([]);
+
+  constructor() {
+    this.regionSlug$.subscribe((slug) => {
+      if (!slug) return;
+      this.storage.setLocal('regionSlug', slug).catch((error) => console.error('[region] store failed:', error));
+      if (this.currentRegion$.value?.slug !== slug) void this.refreshCurrentRegion();
+    });
+    this.allRegions$.subscribe((regions) => {
+      if (regions?.length) {
+        this.storage
+          .setLocal('regions', regions, Date.now() + ONE_DAY_MS)
+          .catch((error) => console.error('[regions] store failed:', error));
+      }
+    });
+  }
+
+  async getRegionSlug(): Promise<string> {
+    const current = this.regionSlug$.value;
+    if (current) return current;
+
+    const stored = await this.storage.getLocal<string>('regionSlug');
+    if (typeof stored === 'string' && stored) {
+      this.regionSlug$.next(stored);
+      return stored;
+    }
+
+    // A member without a home region goes on to the address lookup rather than asking for an empty slug.
+    const memberRegion = this.authService.getCurrentUser()?.region;
+    if (memberRegion) return memberRegion;
+
+    const byAddress = await firstValueFrom(this.getByIpAddress());
+    const slug = byAddress?.slug || FALLBACK_REGION_SLUG;
+    this.regionSlug$.next(slug);
+    return slug;
+  }
+
+  async refreshCurrentRegion(): Promise<void> {
+    const slug = await this.getRegionSlug();
+    try {
+      const region = await firstValueFrom(this.getBySlug(slug));
+      // Answers can land out of order when the slug changes quickly: only the
+      // answer for the slug that is current now may be published.
+      const currentSlug = this.regionSlug$.value;
+      if (region && (!currentSlug || currentSlug === slug)) this.currentRegion$.next(region);
+    } catch {
+      // The interceptor has reported it; the current region stays as it was.
+    }
+  }
+
+  getRegion(): Region | null {
+    return this.currentRegion$.value;
+  }
+
+  getBySlug(slug: string, skipErrors = false): Observable<Region> {
+    return this.http
+      .get<Region>(`${this.apiUrl}/${slug}/slug`, { headers: this.generalService.setSkipErrorInterceptor(skipErrors) })
+      .pipe(take(1));
+  }
+
+  getByIpAddress(ipAddress?: string): Observable<Region | null> {
+    return this.http
+      .get<Region | null>(`${this.apiUrl}/ipaddress`, { params: toQueryParams({ ipAddress: ipAddress ?? '' }) })
+      .pipe(take(1));
+  }
+
+  getById(regionId: string): Observable<Region> {
+    return this.http.get<Region>(`${this.apiUrl}/${regionId}`).pipe(take(1));
+  }
+
+  /** The cached list when there is one (whatever the arguments), else the backend's. */
+  findRegions(showInvisible?: boolean, showExclusive?: boolean, limit?: number, skip?: number): Observable<Region[]> {
+    return from(this.storage.getLocal<Region[]>('regions')).pipe(
+      switchMap((stored) => {
+        if (Array.isArray(stored) && stored.length) {
+          this.allRegions$.next(stored);
+          return of(stored);
+        }
+        return this.http
+          .get<Region[]>(this.apiUrl, { params: toQueryParams({ showInvisible, showExclusive, limit, skip }) })
+          .pipe(
+            take(1),
+            tap((regions) => this.allRegions$.next(regions ?? [])),
+          );
+      }),
+    );
+  }
+}

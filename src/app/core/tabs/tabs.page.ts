@@ -1,0 +1,143 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonTabs } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import {
+  calendar,
+  calendarOutline,
+  ellipse,
+  ellipseOutline,
+  mail,
+  mailOutline,
+  navigateCircle,
+  navigateCircleOutline,
+  people,
+  peopleOutline,
+  person,
+  personOutline,
+} from 'ionicons/icons';
+import { Subject, filter, takeUntil } from 'rxjs';
+import { ActivityUser, SeatStatus, getSeatStatus } from '../activity/activity.models';
+import { ActivityService } from '../activity/activity.service';
+import { AuthService } from '../auth/auth.service';
+import { GeneralService } from '../general/general.service';
+import { User } from '../models/user';
+
+export type SeatTabColor = 'yellow' | 'blue' | '';
+
+/** The seat tab's label and colour for a snapshot, judged against the device clock when it arrives. */
+export function seatTabLook(activity: ActivityUser | null, now = Date.now()): { title: string; color: SeatTabColor } {
+  switch (getSeatStatus(activity, now)) {
+    case SeatStatus.CheckedIn:
+      return { title: 'Checked in', color: 'yellow' };
+    case SeatStatus.Holding:
+      return { title: 'Holding', color: 'blue' };
+    default:
+      return { title: 'Seat', color: '' };
+  }
+}
+
+/** How long "Online" stays on screen after the connection came back. */
+export const ONLINE_NOTICE_MS = 2000;
+
+@Component({
+  selector: 'app-tabs',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+})
+export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
+  private readonly activityService = inject(ActivityService);
+  private readonly authService = inject(AuthService);
+  private readonly generalService = inject(GeneralService);
+  private readonly router = inject(Router);
+  private readonly onDestroy$ = new Subject<void>();
+  private onlineTimer?: ReturnType<typeof setTimeout>;
+
+  readonly tabs = viewChild(IonTabs);
+
+  readonly seatTabTitle = signal('Seat');
+  readonly seatTabColor = signal<SeatTabColor>('');
+  readonly hasUnreadInbox = signal(false);
+  readonly connectionIssues = signal(false);
+  /** "Online" stays in view a moment after the connection is back. */
+  readonly showOnline = signal(false);
+  readonly currentUser = signal<User | null>(null);
+  readonly selectedTab = signal<string | undefined>(undefined);
+
+  constructor() {
+    addIcons({
+      navigateCircle,
+      navigateCircleOutline,
+      ellipse,
+      ellipseOutline,
+      calendar,
+      calendarOutline,
+      people,
+      peopleOutline,
+      mail,
+      mailOutline,
+      person,
+      personOutline,
+    });
+  }
+
+  ngOnInit(): void {
+    this.generalService.connectionIssues$.pipe(takeUntil(this.onDestroy$)).subscribe((issues) => {
+      const wasOffline = this.connectionIssues();
+      this.connectionIssues.set(issues);
+      clearTimeout(this.onlineTimer);
+      if (issues) {
+        this.showOnline.set(false);
+      } else if (wasOffline) {
+        this.showOnline.set(true);
+        this.onlineTimer = setTimeout(() => this.showOnline.set(false), ONLINE_NOTICE_MS);
+      }
+    });
+    this.authService.currentUser$.pipe(takeUntil(this.onDestroy$)).subscribe((user) => this.currentUser.set(user));
+    this.activityService.activityUser$.pipe(takeUntil(this.onDestroy$)).subscribe((activity) => {
+      this.hasUnreadInbox.set(!!activity?.hasUnreadInbox);
+      const look = seatTabLook(activity);
+      this.seatTabTitle.set(look.title);
+      this.seatTabColor.set(look.color);
+    });
+  }
+
+  ngAfterViewInit(): void {
+    // The tabs container reports its selection only once it has rendered.
+    setTimeout(() => this.saveSelectedTab());
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntil(this.onDestroy$),
+      )
+      .subscribe(() => this.saveSelectedTab());
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.onlineTimer);
+    this.onDestroy$.next();
+    this.onDestroy$.complete();
+  }
+
+  setSelectedTab(tab: string): void {
+    if (tab === 'inbox') this.hasUnreadInbox.set(false);
+    if (tab === 'seat') void this.activityService.refreshActivity();
+    this.selectedTab.set(tab);
+  }
+
+  saveSelectedTab(): void {
+    const tabs = this.tabs();
+    if (tabs) this.selectedTab.set(tabs.getSelected());
+  }
+}

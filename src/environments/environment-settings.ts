@@ -1,0 +1,38 @@
+/**
+ * The shape of the build-time settings. Every value is chosen per build
+ * (environment.ts for release, environment.local.ts for the browser build and
+ * the tests); nothing changes them at run time.
+ */
+export interface EnvironmentSettings {
+  production: boolean;
+  api: { url: string };
+  /** Reverse-domain app id; also the URL scheme of the notification deep links. */
+  appBundle: string;
+  google: {
+    maps: {
+      API_KEY: string;
+      GOOGLE_MAP_ID: string;
+      /** The key the maps SDK loader uses (kept apart from API_KEY, which signs static map images). */
+      sdkKey: string;
+    };
+  };
+  intercom: {
+    appId: string;
+    /** Where the chat widget script comes from; only this address is ever loaded. */
+    scriptUrl: string;
+  };
+  sentry: { dsn: string };
+  /** The maker's public web site: share links, and the only host where the ad trackers run. */
+  website: { baseUrl: string; domain: string };
+  /** Where members' questions go from the app's mail links. */
+  supportEmail: string;
+  /**
+   * Which implementation stands behind each native or remote adapter.
+   * "native" means the real plugin or vendor script; "local" is our in-app stand-in.
+   */
+  adapters: {
+    chat: 'vendor' | 'local';
+    /** The app's own Notifications/LiveActivity plugins; "local" plays the given platform. */
+    nativeNotifications: 'native' | 'local-ios' | 'local-android' | 'local-web';
+  };
+}

@@ -1,0 +1,15 @@
+import { EnvironmentSettings } from './environment-settings';
+
+// Browser build for `npm start` and the end-to-end tests: talks to dev-backend
+// and uses the in-app stand-ins for every native and remote service.
+export const environment: EnvironmentSettings = {
+  production: false,
+  api: { url: 'http://127.0.0.1:3100' },
+  appBundle: 'com.pellavine.app',
+  google: { maps: { API_KEY: '', GOOGLE_MAP_ID: '', sdkKey: '' } },
+  intercom: { appId: 'localdev', scriptUrl: '' },
+  sentry: { dsn: '' },
+  website: { baseUrl: 'https://www.pellavine.com', domain: 'pellavine.com' },
+  supportEmail: 'support@pellavine.com',
+  adapters: { chat: 'local', nativeNotifications: 'local-android' },
+};

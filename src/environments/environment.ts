@@ -1,0 +1,14 @@
+import { EnvironmentSettings } from './environment-settings';
+
+// Release build. Vendor keys are filled in at release time by the build pipeline.
+export const environment: EnvironmentSettings = {
+  production: true,
+  api: { url: 'https://api.pellavine.com' },
+  appBundle: 'com.pellavine.app',
+  google: { maps: { API_KEY: '', GOOGLE_MAP_ID: '', sdkKey: '' } },
+  intercom: { appId: '', scriptUrl: 'https://widget.intercom.io/widget/' },
+  sentry: { dsn: '' },
+  website: { baseUrl: 'https://www.pellavine.com', domain: 'pellavine.com' },
+  supportEmail: 'support@pellavine.com',
+  adapters: { chat: 'vendor', nativeNotifications: 'native' },
+};

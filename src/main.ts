@@ -1,0 +1,16 @@
+import { bootstrapApplication } from '@angular/platform-browser';
+import { App } from '@capacitor/app';
+import { AppComponent } from './app/app.component';
+import { appConfig } from './app/app.config';
+import { provideCrashReporter, startCrashReporter } from './app/core/crash-reporter';
+import { environment } from './environments/environment';
+
+startCrashReporter(environment, App)
+  .catch((error) => {
+    console.error('Crash reporter failed to start:', error);
+    return null;
+  })
+  .then((sdk) =>
+    bootstrapApplication(AppComponent, { providers: [...appConfig.providers, ...provideCrashReporter(sdk)] }),
+  )
+  .catch((err) => console.error(err));
