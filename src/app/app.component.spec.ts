@@ -7,6 +7,7 @@ import { ActivityService } from './core/activity/activity.service';
 import { AuthService } from './core/auth/auth.service';
 import { FeatureFlagService } from './core/feature-flags/feature-flag.service';
 import { GeneralService } from './core/general/general.service';
+import { NotificationCheckingService } from './core/notifications/notification-checking.service';
 import { APP_PLUGIN, SPLASH_SCREEN_PLUGIN } from './core/native/plugins';
 import { PAGE_RELOAD } from './core/native/page';
 
@@ -32,6 +33,7 @@ function setup() {
       return new Promise<void>((resolve) => (releaseToken = resolve));
     }),
   };
+  const notifications = { setAppReady: vi.fn(() => void order.push('appReady')) };
   const activity = { refreshActivity: vi.fn(async (navigate?: boolean) => void order.push(`activity:${!!navigate}`)) };
   TestBed.configureTestingModule({
     providers: [
@@ -44,6 +46,7 @@ function setup() {
       { provide: FeatureFlagService, useValue: flags },
       { provide: AuthService, useValue: auth },
       { provide: ActivityService, useValue: activity },
+      { provide: NotificationCheckingService, useValue: notifications },
     ],
   });
   const component = TestBed.runInInjectionContext(() => new AppComponent());
@@ -72,7 +75,7 @@ describe('AppComponent start-up', () => {
   it('runs its steps in order, waiting only for the token, even when the flags fail', async () => {
     const { order, start, listeners } = setup();
     await start();
-    expect(order).toEqual(['splash', 'settings', 'flags', 'auth', 'activity:true']);
+    expect(order).toEqual(['splash', 'settings', 'flags', 'auth', 'appReady', 'activity:true']);
     expect(console.error).toHaveBeenCalledWith('Failed to load feature flags:', expect.any(Error));
     expect(listeners).toHaveLength(1);
   });

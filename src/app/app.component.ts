@@ -6,6 +6,7 @@ import { ActivityService } from './core/activity/activity.service';
 import { AuthService } from './core/auth/auth.service';
 import { FeatureFlagService } from './core/feature-flags/feature-flag.service';
 import { GeneralService } from './core/general/general.service';
+import { NotificationCheckingService } from './core/notifications/notification-checking.service';
 import { APP_PLUGIN, SPLASH_SCREEN_PLUGIN } from './core/native/plugins';
 import { PAGE_RELOAD } from './core/native/page';
 
@@ -28,6 +29,8 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly featureFlagService = inject(FeatureFlagService);
   private readonly authService = inject(AuthService);
   private readonly activityService = inject(ActivityService);
+  // Created at start-up so the deep links of the check-in notification are heard from the first moment.
+  private readonly notificationCheckingService = inject(NotificationCheckingService);
 
   /** The activity poll; its first tick comes a full minute after start-up. */
   readonly activityInterval$ = interval(ACTIVITY_POLL_MS);
@@ -68,6 +71,9 @@ export class AppComponent implements OnInit, OnDestroy {
 
     // Only the token read is awaited; the user record arrives in the background.
     await this.authService.initCurrentUser().catch((error) => console.error('Failed to restore sign-in:', error));
+
+    // Actions that arrived early wait for the refresh started right below, in the same turn.
+    this.notificationCheckingService.setAppReady();
 
     // A member with an active visit or hold lands on the seat tab; later ticks never navigate.
     void this.activityService.refreshActivity(true);
