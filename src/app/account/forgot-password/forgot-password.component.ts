@@ -34,7 +34,7 @@ import { GeneralService } from '../../core/general/general.service';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './forgot-password.component.html',
-  styleUrl: './forgot-password.component.scss',
+  styleUrls: ['../auth-sheet.scss', './forgot-password.component.scss'],
 })
 export class ForgotPasswordComponent implements OnDestroy {
   private readonly authService = inject(AuthService);

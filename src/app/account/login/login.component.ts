@@ -40,7 +40,7 @@ export interface LoginDismissal {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.component.html',
-  styleUrl: './login.component.scss',
+  styleUrls: ['../auth-sheet.scss', './login.component.scss'],
 })
 export class LoginComponent implements OnDestroy {
   private readonly authService = inject(AuthService);
