@@ -47,26 +47,36 @@ test.describe('sign-in', () => {
     page,
     backend,
   }) => {
-    await page.clock.install();
+    const attempts = async () => (await backend.requests('/api/activities/user')).length;
     await page.goto('/tabs/discover');
     await logIn(page);
-    await backend.fault({ path: '/api/activities/user', drop: true });
+    // The plan tab sends nothing of its own, so only the activity requests speak for the connection.
+    await page.goto('/tabs/plan');
+    await expect.poll(attempts).toBeGreaterThan(0);
+    const before = await attempts();
+    // Dropped after a moment, so start-up's other answers have landed first.
+    await backend.fault({ path: '/api/activities/user', drop: true, delayMs: 300 });
     await page.reload();
     await expect(tabBar(page)).toBeVisible();
     // The start-up refresh and its five retries, one second apart.
-    await page.clock.runFor(6_000);
+    await expect.poll(attempts, { timeout: 15_000 }).toBeGreaterThanOrEqual(before + 6);
     await expect(alertWith(page, CONNECTION_LOST)).toHaveCount(1);
     await expect(page.locator('.connection-strip')).toHaveText('Offline');
     await alertWith(page, CONNECTION_LOST).getByRole('button', { name: 'Ok' }).click();
     await expect(alertWith(page, CONNECTION_LOST)).toHaveCount(0);
 
-    // A tap on the seat tab fails again at once: still inside the minute, so no second alert.
+    // A tap on the seat tab fails again: still inside the minute, so no second alert.
+    const afterFirst = await attempts();
     await page.locator('ion-tab-button[tab="seat"]').click();
-    await page.clock.runFor(6_000);
+    await expect.poll(attempts).toBeGreaterThan(afterFirst);
+    // Let its retries (a second apart) run out.
+    await page.waitForTimeout(7_000);
     await expect(alertWith(page, CONNECTION_LOST)).toHaveCount(0);
+    await expect(page.locator('.connection-strip')).toHaveText('Offline');
 
+    // The next answer that arrives clears it.
     await backend.clearFaults();
-    await page.clock.runFor(60_000);
+    await page.locator('ion-tab-button[tab="seat"]').click();
     await expect(page.locator('.connection-strip')).toHaveText('Online');
     await expect(page.locator('.connection-strip')).not.toHaveClass(/offline/);
   });

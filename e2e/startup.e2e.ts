@@ -4,7 +4,7 @@ test.describe('start-up', () => {
   test('opens on the discover tab', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/tabs\/discover$/);
-    await expect(page.locator('ion-title', { hasText: 'Discover' })).toBeVisible();
+    await expect(page.locator('app-discover')).toBeVisible();
   });
 
   test('still starts when the device store holds garbage', async ({ page }) => {
@@ -13,6 +13,6 @@ test.describe('start-up', () => {
       localStorage.setItem('CapacitorStorage.token', 'not json either');
     });
     await page.goto('/');
-    await expect(page.locator('ion-title', { hasText: 'Discover' })).toBeVisible();
+    await expect(page.locator('app-discover')).toBeVisible();
   });
 });

@@ -1,5 +1,8 @@
 // `npm run bench`: start-up figures of the production-optimised build in
 // headless Chromium on a phone profile with the CPU slowed 4×; median of 5 runs.
+// Then the discover tab of the signed-in dev member with 200 places in the
+// region: how long its longest task blocks, how soon its cards are drawn,
+// and whether scrolling the whole list and coming back to the tab stay cheap.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,6 +11,8 @@ import { chromium, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const RUNS = 5;
+const DISCOVER_RUNS = 3;
+const LIST_SIZE = 200;
 const APP_DIR = 'dist/e2e/browser';
 const APP_URL = 'http://127.0.0.1:4310/';
 const BACKEND_PORT = '3100';
@@ -74,6 +79,113 @@ async function measureOnce(browser) {
   return { ...timings, requests, heap: heap.usedSize };
 }
 
+const MEMBER = JSON.parse(readFileSync('dev-backend/dev-settings.json', 'utf8')).member;
+const BACKEND = `http://127.0.0.1:${BACKEND_PORT}`;
+
+async function placeRequests() {
+  const res = await fetch(`${BACKEND}/__dev/requests?path=/api/places/region/new-york`);
+  return (await res.json()).length;
+}
+
+/** Signs the member in through the login modal; the token stays in the context's storage. */
+async function signIn(context) {
+  const page = await context.newPage();
+  await page.goto(`${APP_URL}tabs/discover`);
+  await page.getByRole('button', { name: 'Sign up or Log in' }).click();
+  const modal = page.locator('ion-modal app-login');
+  await modal.locator('ion-input[formcontrolname="email"] input:not(.cloned-input)').fill(MEMBER.email);
+  await modal.locator('ion-input[formcontrolname="password"] input:not(.cloned-input)').fill(MEMBER.password);
+  await modal.getByRole('button', { name: 'Log in' }).click();
+  await modal.waitFor({ state: 'detached' });
+  await page.locator('app-discover app-place-card').first().waitFor();
+  await page.close();
+}
+
+/** Longest long task (ms) that started at or after `since` on the page's clock. */
+const longestTaskSince = (page, since) =>
+  page.evaluate((from) => Math.max(0, ...window.__longTasks.filter((t) => t.startTime >= from).map((t) => t.duration)), since);
+
+async function measureDiscoverOnce(browser) {
+  await fetch(`${BACKEND}/__dev/reset`, { method: 'POST' });
+  await fetch(`${BACKEND}/__dev/state`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ scenario: 'many-places' }),
+  });
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  await signIn(context);
+
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push({ startTime: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  // Opening the tab: the app starts signed in on discover and draws the recommendation rows.
+  await page.goto(`${APP_URL}tabs/discover`);
+  await page.waitForFunction(() => document.querySelector('app-discover app-place-card') !== null, null, { timeout: 60_000 });
+  const firstCards = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(1500);
+  const openTask = await longestTaskSince(page, 0);
+
+  // The whole region as one list: the row title that filters nothing.
+  const before = await page.evaluate(() => performance.now());
+  await page.evaluate((size) => {
+    window.__listDrawn = undefined;
+    new MutationObserver((_m, observer) => {
+      if (document.querySelectorAll('app-places-list app-place-card').length >= size) {
+        requestAnimationFrame(() => (window.__listDrawn = performance.now()));
+        observer.disconnect();
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  }, LIST_SIZE);
+  await page.locator('app-recommendations-section').getByRole('button', { name: 'Near You' }).click();
+  await page.waitForFunction(() => window.__listDrawn !== undefined, null, { timeout: 60_000 });
+  const listDrawn = (await page.evaluate(() => window.__listDrawn)) - before;
+  await page.waitForTimeout(500);
+  const listTask = await longestTaskSince(page, before);
+
+  // Scrolling to the end in steps, as a flick would, then the longest frame gap while it ran.
+  const scrollStart = await page.evaluate(() => performance.now());
+  const frameGap = await page.evaluate(async () => {
+    const content = document.querySelector('app-discover ion-content');
+    const scroller = await content.getScrollElement();
+    let last = performance.now();
+    let worst = 0;
+    let running = true;
+    const frame = (now) => {
+      worst = Math.max(worst, now - last);
+      last = now;
+      if (running) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2) {
+      scroller.scrollTop += 400;
+      await new Promise((r) => setTimeout(r, 16));
+    }
+    await new Promise((r) => setTimeout(r, 300));
+    running = false;
+    return worst;
+  });
+  const scrollTask = await longestTaskSince(page, scrollStart);
+
+  // Leaving for the seat tab and coming back within ten minutes asks for no places.
+  const requestsBefore = await placeRequests();
+  await page.locator('ion-tab-button[tab="seat"]').click();
+  await page.waitForURL(/\/tabs\/seat/);
+  await page.locator('ion-tab-button[tab="discover"]').click();
+  await page.waitForURL(/\/tabs\/discover/);
+  await page.waitForTimeout(1500);
+  const reentryRequests = (await placeRequests()) - requestsBefore;
+
+  await context.close();
+  return { firstCards, openTask, listDrawn, listTask, frameGap, scrollTask, reentryRequests };
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 const ms = (value) => `${Math.round(value)} ms`;
@@ -88,6 +200,8 @@ try {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser));
+  const discover = [];
+  for (let i = 0; i < DISCOVER_RUNS; i++) discover.push(await measureDiscoverOnce(browser));
   await browser.close();
 
   const js = initialJs();
@@ -99,11 +213,26 @@ try {
     ['requests until network idle', String(median(runs.map((r) => r.requests)))],
     ['JS heap after GC', kb(median(runs.map((r) => r.heap)))],
   ];
+  const discoverRows = [
+    ['discover: first cards drawn after navigation', ms(median(discover.map((r) => r.firstCards)))],
+    ['discover: longest task while opening', ms(median(discover.map((r) => r.openTask)))],
+    [`discover: ${LIST_SIZE}-place list drawn after the tap`, ms(median(discover.map((r) => r.listDrawn)))],
+    ['discover: longest task while drawing the list', ms(median(discover.map((r) => r.listTask)))],
+    ['discover: longest frame while scrolling to the end', ms(median(discover.map((r) => r.frameGap)))],
+    ['discover: longest task while scrolling', ms(median(discover.map((r) => r.scrollTask)))],
+    ['discover: place requests on re-entering the tab', String(Math.max(...discover.map((r) => r.reentryRequests)))],
+  ];
   const width = Math.max(...rows.map(([name]) => name.length));
   console.log(`\nPixel 7 profile, CPU ×4, median of ${RUNS} runs`);
   console.log(`| ${'metric'.padEnd(width)} | value |`);
   console.log(`|${'-'.repeat(width + 2)}|-------|`);
   for (const [name, value] of rows) console.log(`| ${name.padEnd(width)} | ${value} |`);
+
+  const discoverWidth = Math.max(...discoverRows.map(([name]) => name.length));
+  console.log(`\nSigned-in member, ${LIST_SIZE} places in the region, CPU ×4, median of ${DISCOVER_RUNS} runs`);
+  console.log(`| ${'metric'.padEnd(discoverWidth)} | value |`);
+  console.log(`|${'-'.repeat(discoverWidth + 2)}|-------|`);
+  for (const [name, value] of discoverRows) console.log(`| ${name.padEnd(discoverWidth)} | ${value} |`);
 } finally {
   for (const server of servers) server.kill('SIGTERM');
 }

@@ -1,11 +1,17 @@
 import { badRequest } from './http.ts';
 import { MEMBER_ID } from './seed/index.ts';
+import { GEOGRAPHY } from './seed/geography.ts';
+import { generateRegionPlaces, nameKey } from './seed/places.ts';
+import { Rng } from './seed/random.ts';
 import { checkIn, createReservation, holdSeatForGuest, addGuest } from './seating.ts';
 import type { DevState } from './state.ts';
 import { HOUR, MINUTE, addDays, fromLocal, wallClock } from './time.ts';
 
 /** The space every scenario uses: open round the clock, with door locks and neighbours. */
 export const SCENARIO_PLACE_ID = 'ny-001';
+
+/** New York's size in the `many-places` scenario: a long list for drawing and scrolling figures. */
+export const MANY_PLACES_COUNT = 200;
 
 interface Scenario {
   description: string;
@@ -63,6 +69,18 @@ export const SCENARIOS: Record<string, Scenario> = {
       hold.seatIds.push(extra._id);
       hold.guests = [{ firstName: 'Casey', lastName: 'Park' }];
       return { holdId: hold._id, placeId: SCENARIO_PLACE_ID, localBegin: `${tomorrow}T10:00:00`, begin: fromLocal(`${tomorrow}T10:00:00`, place.timezone).toISOString() };
+    },
+  },
+  'many-places': {
+    description: `New York has ${MANY_PLACES_COUNT} places instead of the seed's; the extra ones are generated like the others.`,
+    apply(state) {
+      const region = state.region('new-york')!;
+      const existing = state.places.filter((p) => p.region === region.slug);
+      const used = new Set(state.places.map((p) => nameKey(p.name)));
+      // A seed of its own: the same extra places on every run.
+      const extra = generateRegionPlaces(region, GEOGRAPHY[region.slug]!, new Rng(MANY_PLACES_COUNT), existing.length + 1, MANY_PLACES_COUNT, used);
+      state.addPlaces(extra);
+      return { region: region.slug, places: existing.length + extra.length };
     },
   },
   'member-no-time-left': {

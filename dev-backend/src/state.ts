@@ -98,6 +98,12 @@ export class DevState {
     return this.clock.now();
   }
 
+  /** Adds places after a reset (scenarios), keeping the id lookup in step. */
+  addPlaces(places: PlaceRecord[]): void {
+    this.places.push(...places);
+    for (const p of places) this.placeIndex.set(p._id, p);
+  }
+
   newId(prefix: string): string {
     return `${prefix}_${randomBytes(8).toString('hex')}`;
   }

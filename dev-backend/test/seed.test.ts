@@ -137,3 +137,22 @@ describe('discover helpers', () => {
     assert.equal(r.body[0].location.neighborhood, 'Flatiron');
   });
 });
+
+describe('many-places scenario', () => {
+  it('fills New York to 200 distinct places, and a reset brings back the seed', async () => {
+    await c.call('POST', '/__dev/reset');
+    const r = await c.call('POST', '/__dev/state', { body: { scenario: 'many-places' } });
+    assert.equal(r.status, 200, JSON.stringify(r.body));
+    const places = (await c.call('GET', '/api/places/region/new-york', { token: null })).body as any[];
+    assert.equal(places.length, 200);
+    assert.equal(new Set(places.map((p) => p._id)).size, 200);
+    assert.equal(new Set(places.map((p) => p.name.replace(/^The /, ''))).size, 200);
+    const extra = (await c.call('GET', '/api/places/ny-200', { token: null })).body;
+    assert.equal(extra._id, 'ny-200');
+    assert.ok(extra.status && extra.hoursOfOperation && extra.location.neighborhood);
+
+    await c.call('POST', '/__dev/reset');
+    const after = (await c.call('GET', '/api/places/region/new-york', { token: null })).body as any[];
+    assert.equal(after.length, 48);
+  });
+});

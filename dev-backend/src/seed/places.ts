@@ -280,6 +280,38 @@ function fixedNewYorkPlaces(region: RegionRecord, geo: RegionGeography, rng: Rng
   ];
 }
 
+/** Generated places number `from` to `to` of a region; `used` holds the names taken so far. */
+export function generateRegionPlaces(
+  region: RegionRecord,
+  geo: RegionGeography,
+  rng: Rng,
+  from: number,
+  to: number,
+  used: Set<string>,
+): PlaceRecord[] {
+  const out: PlaceRecord[] = [];
+  for (let n = from; n <= to; n++) {
+    const kind = rng.pick(VENUE_KINDS);
+    const pub = publicHours(kind.profile, rng);
+    const vhours = verifiedHours(pub, rng, rng.chance(0.2));
+    out.push(
+      buildPlace(region, geo, rng, {
+        id: placeId(region.slug, n),
+        name: venueName(rng, kind, used),
+        kind,
+        hood: geo.neighborhoods[(n - 1) % geo.neighborhoods.length]!,
+        localHours: pub,
+        localVerifiedHours: vhours,
+        seatCount: rng.int(6, 30),
+      }),
+    );
+  }
+  return out;
+}
+
+/** The key under which a venue name counts as taken ("Wren Hotel" and "The Wren Hotel" are one). */
+export const nameKey = (name: string) => name.replace(/^The /, '');
+
 export function generatePlaces(regions: RegionRecord[], geography: Record<string, RegionGeography>, rng: Rng): PlaceRecord[] {
   const out: PlaceRecord[] = [];
   const used = new Set<string>();
@@ -287,23 +319,7 @@ export function generatePlaces(regions: RegionRecord[], geography: Record<string
     const geo = geography[region.slug]!;
     const count = PLACE_COUNTS[region.slug] ?? 0;
     const fixed = region.slug === 'new-york' ? fixedNewYorkPlaces(region, geo, rng, used) : [];
-    out.push(...fixed);
-    for (let n = fixed.length + 1; n <= count; n++) {
-      const kind = rng.pick(VENUE_KINDS);
-      const pub = publicHours(kind.profile, rng);
-      const vhours = verifiedHours(pub, rng, rng.chance(0.2));
-      out.push(
-        buildPlace(region, geo, rng, {
-          id: placeId(region.slug, n),
-          name: venueName(rng, kind, used),
-          kind,
-          hood: geo.neighborhoods[(n - 1) % geo.neighborhoods.length]!,
-          localHours: pub,
-          localVerifiedHours: vhours,
-          seatCount: rng.int(6, 30),
-        }),
-      );
-    }
+    out.push(...fixed, ...generateRegionPlaces(region, geo, rng, fixed.length + 1, count, used));
   }
   return out;
 }

@@ -1,12 +1,22 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
-import { IonButton, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { PipesModule } from '../../core/pipes/pipes.module';
+import { ConferenceRoomsModule } from '../conference-rooms/conference-rooms.module';
+import { PlacesMapModule } from '../map/places-map/places-map.module';
+import { PlaceDetailsModule } from '../place-details/place-details.module';
+import { PlacesListModule } from '../places-list/places-list.module';
+import { DiscoverPageRoutingModule } from './discover-routing.module';
 import { DiscoverPage } from './discover.page';
 
-const routes: Routes = [{ path: '', component: DiscoverPage }];
-
+/** Everything under /tabs/discover, loaded the first time the tab opens. */
 @NgModule({
-  declarations: [DiscoverPage],
-  imports: [RouterModule.forChild(routes), IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton],
+  imports: [
+    DiscoverPageRoutingModule,
+    PipesModule,
+    ConferenceRoomsModule,
+    PlacesListModule,
+    PlaceDetailsModule,
+    PlacesMapModule,
+    DiscoverPage,
+  ],
 })
 export class DiscoverPageModule {}

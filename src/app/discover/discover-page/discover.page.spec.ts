@@ -1,110 +1,648 @@
-import { TestBed } from '@angular/core/testing';
+import { ProviderToken } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ActivatedRoute, Params, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/standalone';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, defer, of } from 'rxjs';
+import { environment } from '../../../environments/environment.local';
+import { FakePreferences, provideFakeDeviceStores } from '../../../testing/fake-preferences';
 import { LoginComponent } from '../../account/login/login.component';
 import { AuthService } from '../../core/auth/auth.service';
+import { ENVIRONMENT_SETTINGS } from '../../core/environment';
+import { defaultFilter } from '../../core/filter/filter';
+import { FilterService } from '../../core/filter/filter.service';
+import { Place } from '../../core/models/place';
+import { Region } from '../../core/models/region';
 import { User } from '../../core/models/user';
-import { DiscoverPage } from './discover.page';
+import { RegionService } from '../../core/region/region.service';
+import { DEFAULT_REGION } from '../../seat/default-region';
+import { FilterManager } from '../filters/filter-manager';
+import { MapManager } from '../map/map-manager';
+import { RecManager } from '../recommendations/rec-manager';
+import { DiscoverPage, PLACES_REFRESH_MS } from './discover.page';
 import { DiscoverPageModule } from './discover.module';
+
+const API = 'https://api.test.example';
+
+const region = (slug: string, name: string, allowRoomSearch = true): Region => ({
+  slug,
+  name,
+  map: { mobile: { latitude: 1, longitude: 2, zoom: 10 } },
+  preference: { allowRoomSearch },
+});
+const NY = region('new-york', 'New York');
+const SF = region('san-francisco', 'San Francisco');
+const LDN = region('london', 'London', false);
+const REGIONS = [NY, SF, LDN];
 
 const ann: User = { _id: 'u1', email: 'ann@example.com', firstName: 'Ann', lastName: 'Lee', role: 'customer' };
 
-function setup(user: User | null = null, requestedBefore = false) {
-  const currentUser$ = new BehaviorSubject<User | null>(user);
-  const requestLogin$ = new BehaviorSubject(requestedBefore);
-  const dismissals: (() => void)[] = [];
-  const modalController = {
+function place(id: string, extra: Partial<Place> = {}): Place {
+  return {
+    _id: id,
+    name: `Place ${id}`,
+    status: 'Open now',
+    hoursOfOperation: '8:00 am - 6:00 pm',
+    location: { neighborhood: 'Flatiron' },
+    amenities: [{ type: 'wifi' }],
+    smallImages: [{ _id: `${id}-img`, filePath: `https://img.example/${id}.svg` }],
+    availableSeats: ['s1'],
+    isOpen: true,
+    isVerifiedOpen: true,
+    ...extra,
+  };
+}
+const list = (prefix: string, count: number, extra: Partial<Place> = {}) =>
+  Array.from({ length: count }, (_, i) => place(`${prefix}-${i + 1}`, extra));
+
+class FakeRegionService {
+  readonly regionSlug$ = new BehaviorSubject<string | null>(null);
+  readonly currentRegion$ = new BehaviorSubject<Region | null>(null);
+  readonly allRegions$ = new BehaviorSubject<Region[]>([]);
+  constructor(
+    private readonly regions: Region[],
+    private readonly slug: string | Error,
+  ) {}
+  readonly findRegions = vi.fn(() =>
+    defer(() => {
+      this.allRegions$.next(this.regions);
+      return of(this.regions);
+    }),
+  );
+  readonly getRegionSlug = vi.fn(async () => {
+    if (this.slug instanceof Error) throw this.slug;
+    return this.slug;
+  });
+}
+
+interface Options {
+  user?: User | null;
+  regions?: Region[];
+  slug?: string | Error;
+  query?: Params;
+  requestedLogin?: boolean;
+  prefs?: FakePreferences;
+}
+
+/** One discover page against a scripted backend, on a fake clock. */
+class World {
+  readonly currentUser$: BehaviorSubject<User | null>;
+  readonly requestLogin$: BehaviorSubject<boolean>;
+  readonly queryParams: BehaviorSubject<Params>;
+  readonly regionService: FakeRegionService;
+  readonly router = { navigate: vi.fn(async () => true), navigateByUrl: vi.fn(async () => true) };
+  readonly filterService = { filter$: new BehaviorSubject(defaultFilter()), refreshFilters: vi.fn(), resetFilter: vi.fn() };
+  readonly prefs: FakePreferences;
+  readonly dismissals: (() => void)[] = [];
+  readonly modalController = {
     create: vi.fn(async () => ({
       present: vi.fn(async () => undefined),
-      onDidDismiss: () => new Promise<unknown>((resolve) => dismissals.push(() => resolve({ data: { dismissed: true } }))),
+      onDidDismiss: () => new Promise<unknown>((resolve) => this.dismissals.push(() => resolve({ data: { dismissed: true } }))),
+      onWillDismiss: () => new Promise<unknown>(() => undefined),
     })),
   };
-  TestBed.configureTestingModule({
-    imports: [DiscoverPageModule],
-    providers: [
-      { provide: AuthService, useValue: { currentUser$, requestLogin$ } },
-      { provide: ModalController, useValue: modalController },
-    ],
-  });
-  const fixture = TestBed.createComponent(DiscoverPage);
-  fixture.detectChanges();
-  const el = fixture.nativeElement as HTMLElement;
-  const footer = () => {
-    fixture.detectChanges();
-    return el.querySelector('ion-footer');
-  };
-  const dismissLogin = async () => {
-    await vi.waitFor(() => expect(dismissals).toHaveLength(1));
-    dismissals.shift()!();
-    await new Promise((resolve) => setTimeout(resolve));
-  };
-  return { fixture, el, footer, currentUser$, requestLogin$, modalController, dismissLogin };
+  fixture!: ComponentFixture<DiscoverPage>;
+  http!: HttpTestingController;
+
+  constructor(readonly options: Options = {}) {
+    this.currentUser$ = new BehaviorSubject<User | null>(options.user ?? null);
+    this.requestLogin$ = new BehaviorSubject(options.requestedLogin ?? false);
+    this.queryParams = new BehaviorSubject<Params>(options.query ?? {});
+    this.regionService = new FakeRegionService(options.regions ?? REGIONS, options.slug ?? 'new-york');
+    this.prefs = options.prefs ?? new FakePreferences();
+    TestBed.configureTestingModule({
+      imports: [DiscoverPageModule],
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ENVIRONMENT_SETTINGS, useValue: { ...environment, api: { ...environment.api, url: API } } },
+        ...provideFakeDeviceStores(this.prefs),
+        { provide: AuthService, useValue: { currentUser$: this.currentUser$, requestLogin$: this.requestLogin$ } },
+        { provide: RegionService, useValue: this.regionService },
+        { provide: FilterService, useValue: this.filterService },
+        { provide: ModalController, useValue: this.modalController },
+        { provide: ActivatedRoute, useValue: { queryParams: this.queryParams } },
+        { provide: Router, useValue: this.router },
+      ],
+    });
+  }
+
+  start(): this {
+    this.http = TestBed.inject(HttpTestingController);
+    this.fixture = TestBed.createComponent(DiscoverPage);
+    this.fixture.detectChanges();
+    return this;
+  }
+
+  get page(): DiscoverPage {
+    return this.fixture.componentInstance;
+  }
+  get el(): HTMLElement {
+    return this.fixture.nativeElement as HTMLElement;
+  }
+
+  async tick(ms = 0): Promise<void> {
+    await vi.advanceTimersByTimeAsync(ms);
+    this.fixture.detectChanges();
+  }
+
+  placeRequests(slug?: string): TestRequest[] {
+    return this.http.match((req) => req.url.startsWith(`${API}/api/places/region/`) && (!slug || req.url.endsWith(`/${slug}`)));
+  }
+
+  /** Answers every waiting request for the region's places with copies of the list. */
+  answerPlaces(slug: string, places: Place[]): number {
+    const requests = this.placeRequests(slug);
+    for (const request of requests) request.flush(structuredClone(places));
+    return requests.length;
+  }
+
+  recommendations: unknown[] = [];
+
+  answerSideRequests(likes: { place: string }[] = []): void {
+    for (const r of this.http.match((req) => req.url.startsWith(`${API}/api/recommendations`))) r.flush(this.recommendations);
+    for (const r of this.http.match((req) => req.url === `${API}/api/likes/user`)) r.flush(likes);
+    for (const r of this.http.match(`${API}/api/locations/byIp`)) r.flush({});
+  }
+
+  /** Lets every flow run to its end, answering each region's place requests with its list. */
+  async settle(places: Record<string, Place[]> = {}, likes: { place: string }[] = []): Promise<void> {
+    for (let round = 0; round < 4; round++) {
+      await this.tick(0);
+      for (const [slug, answer] of Object.entries(places)) this.answerPlaces(slug, answer);
+      this.answerSideRequests(likes);
+      await this.tick(300);
+      this.answerSideRequests(likes);
+      await this.tick(500);
+    }
+  }
+
+  text(selector: string): string {
+    return this.el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+  }
+  cards(): HTMLElement[] {
+    return [...this.el.querySelectorAll<HTMLElement>('app-places-list app-place-card')];
+  }
+  cardNames(): string[] {
+    return this.cards().map((card) => card.querySelector('.name')!.textContent!.trim());
+  }
+  spinnerShown(): boolean {
+    return !!this.el.querySelector('.page-spinner');
+  }
+  footer(): HTMLElement | null {
+    this.fixture.detectChanges();
+    return this.el.querySelector('ion-footer');
+  }
 }
 
 describe('DiscoverPage', () => {
-  it('keeps the title "Discover"', () => {
-    const { el } = setup();
-    expect(el.querySelector('ion-title')!.textContent).toBe('Discover');
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  describe('current region', () => {
+    it.each<[string, Region[], string | Error, string]>([
+      ['the stored slug names a listed region', REGIONS, 'san-francisco', 'San Francisco'],
+      ['an unknown slug falls back to the first region', REGIONS, 'atlantis', 'New York'],
+      ['no slug to be had falls back to the first region', [SF, NY], new Error('offline'), 'San Francisco'],
+      ['no regions fall back to the built-in region', [], 'atlantis', DEFAULT_REGION.name],
+      ['neither regions nor slug fall back to the built-in region', [], new Error('offline'), DEFAULT_REGION.name],
+    ])('%s', async (_case, regions, slug, expected) => {
+      const world = new World({ regions, slug }).start();
+      await world.settle();
+      expect(world.page.currentRegion()?.name).toBe(expected);
+      expect(world.text('app-discover-header ion-title')).toBe(expected);
+    });
+
+    it('loads the places of the region it settles on, with all pictures', async () => {
+      const world = new World({ slug: 'new-york' }).start();
+      await world.tick(0);
+      const [request] = world.placeRequests('new-york');
+      expect(request.request.params.get('showAllImages')).toBe('true');
+      expect(request.request.params.keys()).toEqual(['showAllImages']);
+    });
+
+    it('selects the seats tab when the region offers no room search', async () => {
+      const world = new World({ regions: [LDN], slug: 'london', query: { tab: 'rooms' } }).start();
+      await world.settle({ london: list('ldn', 2) });
+      expect(world.page.selectedTab()).toBe('seats');
+      expect(world.el.querySelector('app-places-list')).not.toBeNull();
+    });
+  });
+
+  describe('the places list', () => {
+    it('shows the region places as cards once the spinner is gone', async () => {
+      const world = new World().start();
+      expect(world.spinnerShown()).toBe(true);
+      await world.settle({ 'new-york': list('ny', 3) });
+      expect(world.spinnerShown()).toBe(false);
+      expect(world.cardNames()).toEqual(['Place ny-1', 'Place ny-2', 'Place ny-3']);
+      expect(world.text('app-places-list .count')).toBe('3 spaces');
+    });
+
+    it('shows names, statuses and neighbourhoods as text, never as markup', async () => {
+      const markup = '<img src="x" onerror="window.hacked = true">';
+      const world = new World({ regions: [{ ...NY, name: `<b>${NY.name}</b>` }] }).start();
+      await world.settle({ 'new-york': [place('x', { name: markup, status: markup, location: { neighborhood: markup } })] });
+      const card = world.cards()[0];
+      expect(card.querySelector('.name')!.textContent).toBe(markup);
+      expect(card.querySelector('.status')!.textContent).toBe(markup);
+      expect(card.querySelector('.neighborhood')!.textContent).toBe(markup);
+      expect(card.querySelector('img[src="x"]')).toBeNull();
+      expect(world.text('app-discover-header ion-title')).toBe('<b>New York</b>');
+      expect(world.el.querySelector('app-discover-header b')).toBeNull();
+    });
+
+    it('ends the spinner for a region without places and offers the reset', async () => {
+      const world = new World().start();
+      await world.settle({ 'new-york': [] });
+      expect(world.spinnerShown()).toBe(false);
+      expect(world.cards()).toHaveLength(0);
+      expect(world.text('app-places-list .end')).toBe("That's all, folks!(Reset filters)");
+    });
+
+    it('ends the spinner when the places request fails, keeping the list it had', async () => {
+      const world = new World().start();
+      await world.settle({ 'new-york': list('ny', 2) });
+
+      world.page.doRefresh();
+      await world.tick(600);
+      expect(world.spinnerShown()).toBe(true);
+      for (const request of world.placeRequests()) request.flush(null, { status: 500, statusText: 'Server Error' });
+      await world.settle();
+      expect(world.spinnerShown()).toBe(false);
+      expect(world.cardNames()).toEqual(['Place ny-1', 'Place ny-2']);
+    });
+
+    it('ends a pull to refresh whose list did not change', async () => {
+      const world = new World().start();
+      await world.settle({ 'new-york': list('ny', 2) });
+      const complete = vi.fn();
+
+      world.page.doRefresh({ target: { complete } } as unknown as Event);
+      await world.tick(0);
+      expect(world.answerPlaces('new-york', list('ny', 2))).toBeGreaterThan(0);
+      await world.tick(500);
+      expect(complete).toHaveBeenCalledOnce();
+      await world.settle({ 'new-york': list('ny', 2) });
+      expect(world.spinnerShown()).toBe(false);
+      expect(world.cardNames()).toEqual(['Place ny-1', 'Place ny-2']);
+    });
+
+    it('lets only the answer for the current region fill the list', async () => {
+      const world = new World().start();
+      await world.settle({ 'new-york': list('ny', 2) });
+
+      world.page.regionChange(SF);
+      await world.tick(0);
+      world.page.regionChange(LDN);
+      await world.tick(0);
+      // San Francisco answers last, after London was chosen.
+      world.answerPlaces('london', list('ldn', 1));
+      world.answerPlaces('san-francisco', list('sf', 3));
+      await world.settle({ london: list('ldn', 1) });
+      expect(world.cardNames()).toEqual(['Place ldn-1']);
+    });
+
+    it('drops a list that arrives after its region stopped being current', async () => {
+      const world = new World({ slug: 'san-francisco' }).start();
+      await world.tick(0);
+      // The first region was asked for while the stored one was still being resolved.
+      expect(world.placeRequests('new-york').length).toBeGreaterThan(0);
+      expect(world.page.currentRegion()?.slug).toBe('san-francisco');
+      world.answerPlaces('new-york', list('ny', 2));
+      await world.tick(800);
+      expect(world.cards()).toHaveLength(0);
+
+      // The region service catches up with the stored region.
+      world.regionService.currentRegion$.next(SF);
+      await world.settle({ 'san-francisco': list('sf', 1) });
+      expect(world.cardNames()).toEqual(['Place sf-1']);
+    });
+
+    it('narrows the cards by the typed text without a request', async () => {
+      const world = new World().start();
+      await world.settle({ 'new-york': [place('a', { name: 'Copper House' }), place('b', { name: 'Linden Hall' })] });
+      world.page.onPlaceSearchTextChanged('HOUSE');
+      await world.tick(100);
+      expect(world.cardNames()).toEqual(['Copper House']);
+      expect(world.placeRequests()).toHaveLength(0);
+    });
+  });
+
+  describe('recommendation rows and the list', () => {
+    const coffee = (id: string) => place(id, { amenities: [{ type: 'coffee' }] });
+    const places = [...['c1', 'c2', 'c3'].map(coffee), ...list('ny', 9)];
+    const rows = (world: World) =>
+      [...world.el.querySelectorAll('app-recommendations-section .title .text')].map((title) => title.textContent!.trim());
+    const withRows = async () => {
+      const world = new World().start();
+      const ids = places.slice(0, 5).map((p) => p._id);
+      world.recommendations = ['NEARBY', 'REFRESHMENTS', 'QUIET', 'LIVELY', 'OUTDOOR'].map((category) => ({ category, rating: 1, placeIds: ids }));
+      await world.settle({ 'new-york': places });
+      return world;
+    };
+    const tapRow = async (world: World, title: string) => {
+      [...world.el.querySelectorAll<HTMLButtonElement>('app-recommendations-section .title')]
+        .find((button) => button.textContent!.includes(title))!
+        .click();
+      await world.tick(100);
+    };
+
+    it('shows the rows instead of the list once they are decided', async () => {
+      const world = await withRows();
+      expect(rows(world)).toEqual(['Near You', 'Coffee & Snacks', 'Quiet & Focused', 'Vibrant & Social', 'Outdoor Space', 'Hidden Gems']);
+      expect(world.el.querySelector('app-places-list')).toBeNull();
+    });
+
+    it('narrows the list to an amenity row and goes back to the rows', async () => {
+      const world = await withRows();
+      await tapRow(world, 'Coffee & Snacks');
+      expect(world.cardNames()).toEqual(['Place c1', 'Place c2', 'Place c3']);
+      expect(world.filterService.refreshFilters).toHaveBeenCalledWith(expect.objectContaining({ amenities: ['coffee'] }));
+      expect(world.text('.list-end')).toBe("That's all, folks!(Edit filters to view more)");
+
+      world.el.querySelector<HTMLButtonElement>('app-places-list .count.back')!.click();
+      await world.settle();
+      expect(world.filterService.resetFilter).toHaveBeenCalledOnce();
+      expect(rows(world)).toContain('Hidden Gems');
+    });
+
+    it('shows every place for a row without an amenity', async () => {
+      const world = await withRows();
+      await tapRow(world, 'Near You');
+      expect(world.cards()).toHaveLength(places.length);
+      expect(world.text('.list-end')).toBe('');
+    });
+  });
+
+  it('reloads an empty region from the reset link, with the spinner meanwhile', async () => {
+    const world = new World().start();
+    await world.settle({ 'new-york': [] });
+    world.el.querySelector<HTMLButtonElement>('app-places-list .end .link')!.click();
+    world.fixture.detectChanges();
+    expect(world.filterService.resetFilter).toHaveBeenCalledOnce();
+    expect(world.spinnerShown()).toBe(true);
+    await world.settle({ 'new-york': list('ny', 1) });
+    expect(world.spinnerShown()).toBe(false);
+    expect(world.cardNames()).toEqual(['Place ny-1']);
+  });
+
+  describe('entering the tab', () => {
+    const stored = (world: World) => JSON.parse(world.prefs.values.get('placesLoaded') ?? 'null');
+
+    it('refreshes on the first entry and records it for ten minutes', async () => {
+      vi.setSystemTime(new Date('2025-03-03T09:00:00Z'));
+      const world = new World().start();
+      await world.settle({ 'new-york': list('ny', 1) });
+
+      await world.page.ionViewDidEnter();
+      await world.tick(0);
+      expect(world.placeRequests('new-york').length).toBeGreaterThan(0);
+      expect(stored(world)).toMatchObject({ data: true, expires: Date.now() + PLACES_REFRESH_MS });
+    });
+
+    it('does not refresh again within ten minutes, also in a new page after a restart', async () => {
+      const prefs = new FakePreferences();
+      const first = new World({ prefs }).start();
+      await first.settle({ 'new-york': list('ny', 1) });
+      await first.page.ionViewDidEnter();
+      await first.settle({ 'new-york': list('ny', 1) });
+      first.fixture.destroy();
+      TestBed.resetTestingModule();
+
+      await vi.advanceTimersByTimeAsync(PLACES_REFRESH_MS - 60_000);
+      const second = new World({ prefs }).start();
+      await second.settle({ 'new-york': list('ny', 1) });
+      await second.page.ionViewDidEnter();
+      await second.tick(0);
+      expect(second.placeRequests()).toHaveLength(0);
+      expect(second.page.isPageActive()).toBe(true);
+
+      await vi.advanceTimersByTimeAsync(60_001);
+      await second.page.ionViewDidEnter();
+      await second.tick(0);
+      expect(second.placeRequests().length).toBeGreaterThan(0);
+    });
+
+    it('writes the query only while the page is the visible one', async () => {
+      const world = new World().start();
+      await world.settle({ 'new-york': list('ny', 1) });
+      world.page.refreshQueryParams();
+      expect(world.router.navigate).not.toHaveBeenCalled();
+
+      await world.page.ionViewDidEnter();
+      world.page.changeTab('rooms' as never);
+      expect(world.router.navigate).toHaveBeenCalledWith([], expect.objectContaining({
+        queryParams: { tab: 'rooms', showMap: 'false' },
+        queryParamsHandling: 'merge',
+      }));
+
+      world.router.navigate.mockClear();
+      world.page.ionViewWillLeave();
+      world.page.changeTab('seats' as never);
+      expect(world.router.navigate).not.toHaveBeenCalled();
+    });
+
+    it('asks for nothing when the same query comes back on re-entry', async () => {
+      const world = new World({ query: { tab: 'seats' } }).start();
+      await world.settle({ 'new-york': list('ny', 1) });
+      world.queryParams.next({ tab: 'seats' });
+      await world.tick(0);
+      expect(world.placeRequests()).toHaveLength(0);
+      world.queryParams.next({ tab: 'seats', amenities: 'wifi' });
+      await world.tick(0);
+      expect(world.placeRequests().length).toBeGreaterThan(0);
+    });
+  });
+
+  describe('query parameters', () => {
+    const coffee = place('coffee', { amenities: [{ type: 'coffee' }] });
+    const plain = place('plain');
+    const cases: [string, Params, { tab: string; list: boolean; rooms: boolean; cards: string[]; editFilters: boolean }][] = [
+      ['none', {}, { tab: 'COWORKING SEATS', list: true, rooms: false, cards: ['coffee', 'plain'], editFilters: false }],
+      ['the rooms tab', { tab: 'rooms' }, { tab: 'CONFERENCE ROOMS', list: false, rooms: true, cards: [], editFilters: false }],
+      ['a map asked for while there is none', { showMap: 'true' }, { tab: 'COWORKING SEATS', list: true, rooms: false, cards: ['coffee', 'plain'], editFilters: false }],
+      ['one amenity', { amenities: 'coffee' }, { tab: 'COWORKING SEATS', list: true, rooms: false, cards: ['coffee'], editFilters: true }],
+      ['an amenity nobody has', { amenities: ['coffee', 'printing'] }, { tab: 'COWORKING SEATS', list: true, rooms: false, cards: [], editFilters: false }],
+      ['seats as text', { seats: '1' }, { tab: 'COWORKING SEATS', list: true, rooms: false, cards: ['coffee', 'plain'], editFilters: true }],
+    ];
+    it.each(cases)('%s', async (_case, query, shown) => {
+      const world = new World({ query }).start();
+      await world.settle({ 'new-york': [coffee, plain] });
+      expect(world.text('app-discover-tabs .tab.selected')).toBe(shown.tab);
+      expect(!!world.el.querySelector('app-places-list')).toBe(shown.list);
+      expect(!!world.el.querySelector('app-conference-rooms')).toBe(shown.rooms);
+      expect(!!world.el.querySelector('app-places-map')).toBe(false);
+      expect(world.cards().map((card) => card.querySelector('.name')!.textContent!.replace('Place ', ''))).toEqual(shown.cards);
+      expect(world.text('.list-end')).toBe(shown.editFilters ? "That's all, folks!(Edit filters to view more)" : '');
+      // No filters screen yet: the header keeps its placeholder instead of a dead button.
+      expect(world.el.querySelector('app-discover-header .filters')).toBeNull();
+    });
+  });
+
+  describe('likes', () => {
+    const heartOf = (world: World, index: number) => world.cards()[index].querySelector<HTMLButtonElement>('.heart');
+
+    it('marks the member likes on the cards', async () => {
+      const world = new World({ user: ann }).start();
+      await world.settle({ 'new-york': list('ny', 2) }, [{ place: 'ny-2' }]);
+      expect(heartOf(world, 0)!.getAttribute('aria-pressed')).toBe('false');
+      expect(heartOf(world, 1)!.getAttribute('aria-pressed')).toBe('true');
+    });
+
+    it('shows a like at once and takes it back when the request fails', async () => {
+      const world = new World({ user: ann }).start();
+      await world.settle({ 'new-york': list('ny', 2) });
+
+      heartOf(world, 0)!.click();
+      world.fixture.detectChanges();
+      expect(heartOf(world, 0)!.getAttribute('aria-pressed')).toBe('true');
+      const like = world.http.expectOne(`${API}/api/likes`);
+      expect(like.request.body).toEqual({ placeId: 'ny-1' });
+      like.flush({ error: { code: 5000, message: 'Nope' } }, { status: 500, statusText: 'Server Error' });
+      world.fixture.detectChanges();
+      expect(heartOf(world, 0)!.getAttribute('aria-pressed')).toBe('false');
+      expect(world.page.places()[0].isLiked).toBe(false);
+      expect(world.router.navigateByUrl).not.toHaveBeenCalled();
+    });
+
+    it('unlikes a liked place and keeps it unliked on success', async () => {
+      const world = new World({ user: ann }).start();
+      await world.settle({ 'new-york': list('ny', 1) }, [{ place: 'ny-1' }]);
+      heartOf(world, 0)!.click();
+      world.http.expectOne(`${API}/api/likes/unlike`).flush({ success: true });
+      world.fixture.detectChanges();
+      expect(heartOf(world, 0)!.getAttribute('aria-pressed')).toBe('false');
+    });
+
+    it('keeps a tap made while the likes list was on its way', async () => {
+      const world = new World({ user: ann }).start();
+      await world.settle({ 'new-york': list('ny', 1) });
+      world.page.doRefresh();
+      await world.tick(0);
+      world.answerPlaces('new-york', list('ny', 1));
+      await world.tick(300);
+      const likesList = world.http.expectOne(`${API}/api/likes/user?skip=0&limit=100`);
+
+      heartOf(world, 0)!.click();
+      likesList.flush([]);
+      world.fixture.detectChanges();
+      expect(heartOf(world, 0)!.getAttribute('aria-pressed')).toBe('true');
+      world.http.expectOne(`${API}/api/likes`).flush({});
+    });
+
+    it('takes a refused like back on every row and in the list', async () => {
+      const world = new World({ user: ann }).start();
+      const places = list('ny', 12);
+      const ids = places.slice(0, 5).map((p) => p._id);
+      world.recommendations = ['NEARBY', 'POPULAR', 'QUIET', 'LIVELY', 'OUTDOOR'].map((category) => ({ category, rating: 1, placeIds: ids }));
+      await world.settle({ 'new-york': places });
+      const rowHearts = () =>
+        [...world.el.querySelectorAll('app-recommendations-section app-place-card')]
+          .filter((card) => card.querySelector('.name')!.textContent!.trim() === 'Place ny-1')
+          .map((card) => card.querySelector('.heart')!.getAttribute('aria-pressed'));
+      expect(rowHearts()).toEqual(['false', 'false', 'false', 'false', 'false']);
+
+      world.el.querySelector<HTMLButtonElement>('app-recommendations-section app-place-card .heart')!.click();
+      world.fixture.detectChanges();
+      expect(rowHearts()).toEqual(['true', 'true', 'true', 'true', 'true']);
+      expect(world.page.displayedPlaces()[0].isLiked).toBe(true);
+
+      world.http.expectOne(`${API}/api/likes`).flush(null, { status: 500, statusText: 'Server Error' });
+      world.fixture.detectChanges();
+      expect(rowHearts()).toEqual(['false', 'false', 'false', 'false', 'false']);
+      expect(world.page.displayedPlaces()[0].isLiked).toBe(false);
+      expect(world.router.navigate).not.toHaveBeenCalled();
+    });
+
+    it('sends nothing for a guest', async () => {
+      const world = new World().start();
+      await world.settle({ 'new-york': list('ny', 1) });
+      expect(heartOf(world, 0)).toBeNull();
+      world.page.onLikeClicked(world.page.places()[0]);
+      world.http.expectNone(`${API}/api/likes`);
+    });
+  });
+
+  it('records the member location on each sign-in, and none for a guest', async () => {
+    const world = new World().start();
+    await world.tick(0);
+    world.http.expectNone(`${API}/api/locations/byIp`);
+    world.currentUser$.next(ann);
+    await world.tick(0);
+    world.http.expectOne(`${API}/api/locations/byIp`).flush({});
+  });
+
+  it('gives each page its own managers', () => {
+    const world = new World().start();
+    const first = world.fixture.debugElement.injector;
+    const second = TestBed.createComponent(DiscoverPage).debugElement.injector;
+    for (const token of [RecManager, MapManager, FilterManager] as ProviderToken<unknown>[]) {
+      expect(first.get(token)).not.toBe(second.get(token));
+    }
   });
 
   describe('guest footer', () => {
     it('shows "Sign up or Log in" to a guest only, following sign-in and sign-out', () => {
-      const { footer, currentUser$ } = setup();
-      expect(footer()!.querySelector('ion-button')!.textContent!.trim()).toBe('Sign up or Log in');
-      currentUser$.next(ann);
-      expect(footer()).toBeNull();
-      currentUser$.next(null);
-      expect(footer()).not.toBeNull();
+      const world = new World().start();
+      expect(world.footer()!.querySelector('ion-button')!.textContent!.trim()).toBe('Sign up or Log in');
+      world.currentUser$.next(ann);
+      expect(world.footer()).toBeNull();
+      world.currentUser$.next(null);
+      expect(world.footer()).not.toBeNull();
     });
 
     it('opens one login modal however often it is tapped, and another once that one has closed', async () => {
-      const { footer, modalController, dismissLogin } = setup();
-      const tap = () => footer()!.querySelector<HTMLElement>('ion-button')!.click();
+      const world = new World().start();
+      const tap = () => world.footer()!.querySelector<HTMLElement>('ion-button')!.click();
 
       tap();
       tap();
-      await vi.waitFor(() => expect(modalController.create).toHaveBeenCalledOnce());
-      expect(modalController.create).toHaveBeenCalledWith({ component: LoginComponent });
+      await vi.waitFor(() => expect(world.modalController.create).toHaveBeenCalledOnce());
+      expect(world.modalController.create).toHaveBeenCalledWith({ component: LoginComponent });
       tap();
-      await dismissLogin();
-      expect(modalController.create).toHaveBeenCalledOnce();
+      await vi.waitFor(() => expect(world.dismissals).toHaveLength(1));
+      world.dismissals.shift()!();
+      await world.tick(0);
+      expect(world.modalController.create).toHaveBeenCalledOnce();
 
       tap();
-      await vi.waitFor(() => expect(modalController.create).toHaveBeenCalledTimes(2));
+      await vi.waitFor(() => expect(world.modalController.create).toHaveBeenCalledTimes(2));
     });
   });
 
   describe('login requests', () => {
     it('a request for a guest opens the login modal once and is reset', async () => {
-      const { requestLogin$, modalController } = setup();
-      requestLogin$.next(true);
-      expect(requestLogin$.value).toBe(false);
-      requestLogin$.next(true);
-      expect(requestLogin$.value).toBe(false);
-      await vi.waitFor(() => expect(modalController.create).toHaveBeenCalledOnce());
+      const world = new World().start();
+      world.requestLogin$.next(true);
+      expect(world.requestLogin$.value).toBe(false);
+      world.requestLogin$.next(true);
+      expect(world.requestLogin$.value).toBe(false);
+      await vi.waitFor(() => expect(world.modalController.create).toHaveBeenCalledOnce());
     });
 
     it('a request made before the page started is answered when it starts', async () => {
-      const { requestLogin$, modalController } = setup(null, true);
-      expect(requestLogin$.value).toBe(false);
-      await vi.waitFor(() => expect(modalController.create).toHaveBeenCalledOnce());
+      const world = new World({ requestedLogin: true }).start();
+      expect(world.requestLogin$.value).toBe(false);
+      await vi.waitFor(() => expect(world.modalController.create).toHaveBeenCalledOnce());
     });
 
     it('a request while a member is signed in is reset without a modal', async () => {
-      const { requestLogin$, modalController } = setup(ann);
-      requestLogin$.next(true);
-      expect(requestLogin$.value).toBe(false);
-      await new Promise((resolve) => setTimeout(resolve));
-      expect(modalController.create).not.toHaveBeenCalled();
+      const world = new World({ user: ann }).start();
+      world.requestLogin$.next(true);
+      expect(world.requestLogin$.value).toBe(false);
+      await world.tick(0);
+      expect(world.modalController.create).not.toHaveBeenCalled();
     });
 
     it('stops listening once the page is gone', async () => {
-      const { fixture, requestLogin$, modalController } = setup();
-      fixture.destroy();
-      requestLogin$.next(true);
-      expect(requestLogin$.value).toBe(true);
-      await new Promise((resolve) => setTimeout(resolve));
-      expect(modalController.create).not.toHaveBeenCalled();
+      const world = new World().start();
+      world.fixture.destroy();
+      world.requestLogin$.next(true);
+      expect(world.requestLogin$.value).toBe(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(world.modalController.create).not.toHaveBeenCalled();
     });
   });
 });

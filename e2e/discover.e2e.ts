@@ -1,0 +1,135 @@
+import { Page } from '@playwright/test';
+import { expect, test } from './support/backend';
+import { CONNECTION_LOST, alertWith, logIn, tabBar } from './support/app';
+
+// The rows stay in the page, hidden, while the list stands in for them: only what shows counts.
+const rowCards = (page: Page) => page.locator('app-discover app-recommendations-section app-place-card:visible');
+const listCards = (page: Page) => page.locator('app-discover app-places-list app-place-card');
+const shownCards = (page: Page) => page.locator('app-discover app-place-card:visible');
+const spinner = (page: Page) => page.locator('app-discover .page-spinner');
+const heart = (card: ReturnType<Page['locator']>) => card.locator('button.heart');
+
+/** A finger pulling the list down from its top, past the refresher's threshold. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = (await page.locator('app-discover ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 300, { steps: 15 });
+  await page.mouse.up();
+}
+
+/** The whole region as one list, through a row whose title narrows nothing. */
+async function showWholeList(page: Page): Promise<void> {
+  await page.locator('app-recommendations-section').getByRole('button', { name: 'Near You' }).click();
+  await expect(listCards(page).first()).toBeVisible();
+}
+
+test.describe('discover', () => {
+  test('a new visitor browses the spaces, logs in, likes one, pulls to refresh and opens a card', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto('/tabs/discover');
+    await expect(page.locator('app-discover-header ion-title')).toHaveText('New York');
+    await expect(page.getByRole('tab', { name: 'COWORKING SEATS' })).toHaveAttribute('aria-selected', 'true');
+    await expect(rowCards(page).first()).toBeVisible();
+    await expect(page.locator('app-recommendations-section').getByRole('button', { name: 'Near You' })).toBeVisible();
+    // A guest has no hearts to tap.
+    await expect(rowCards(page).first().locator('.name')).not.toBeEmpty();
+    await expect(page.locator('app-discover button.heart')).toHaveCount(0);
+
+    await showWholeList(page);
+    await expect(page.locator('app-places-list .count')).toHaveText('48 spaces');
+    await expect(listCards(page).first().locator('.status')).not.toBeEmpty();
+
+    await logIn(page);
+    await expect(page.getByRole('button', { name: 'Sign up or Log in' })).toHaveCount(0);
+    await expect(tabBar(page)).toBeVisible();
+    const card = shownCards(page).filter({ has: page.locator('button.heart[aria-pressed="false"]') }).first();
+    const name = (await card.locator('.name').textContent())!.trim();
+    await heart(card).click();
+    const liked = shownCards(page).filter({ hasText: name }).first();
+    await expect(heart(liked)).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(async () => (await backend.requests('/api/likes')).filter((r) => r.method === 'POST').length).toBe(1);
+
+    await page.locator('app-discover ion-content').evaluate(async (el) => (el as HTMLIonContentElement).scrollToTop());
+    const before = (await backend.requests('/api/places/region/new-york')).length;
+    await pullToRefresh(page);
+    await expect.poll(async () => (await backend.requests('/api/places/region/new-york')).length).toBeGreaterThan(before);
+    await expect(spinner(page)).toHaveCount(0);
+    const refreshed = shownCards(page).filter({ hasText: name }).first();
+    await expect(heart(refreshed)).toHaveAttribute('aria-pressed', 'true');
+
+    await refreshed.locator('.name').click();
+    const placeId = decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);
+    await expect(page).toHaveURL(/\/tabs\/discover\/space\/[^/]+$/);
+    await expect(page.locator('app-place-details ion-title')).toHaveText(name);
+    expect(placeId).toMatch(/^ny-\d{3}$/);
+  });
+
+  test('a like that the server refuses is taken back', async ({ page, backend }) => {
+    await page.goto('/tabs/discover');
+    await logIn(page);
+    await backend.fault({ path: '/api/likes', method: 'POST', status: 500, body: { error: { code: 5000, message: 'Likes are resting' } } });
+    const card = rowCards(page).filter({ has: page.locator('button.heart[aria-pressed="false"]') }).first();
+    const name = (await card.locator('.name').textContent())!.trim();
+    await heart(card).click();
+    await alertWith(page, 'Likes are resting').getByRole('button', { name: 'Ok' }).click();
+    const same = rowCards(page).filter({ hasText: name }).first();
+    await expect(heart(same)).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('entering the tab again within ten minutes asks for no places, later it does', async ({ page, backend }) => {
+    await page.clock.install();
+    await page.goto('/tabs/discover');
+    await logIn(page);
+    await expect(rowCards(page).first()).toBeVisible();
+    await page.clock.runFor(2_000);
+    const count = async () => (await backend.requests('/api/places/region/new-york')).length;
+    const settled = await count();
+
+    await page.locator('ion-tab-button[tab="seat"]').click();
+    await expect(page).toHaveURL(/\/tabs\/seat/);
+    await page.locator('ion-tab-button[tab="discover"]').click();
+    await expect(rowCards(page).first()).toBeVisible();
+    await page.clock.runFor(2_000);
+    expect(await count()).toBe(settled);
+
+    await page.locator('ion-tab-button[tab="seat"]').click();
+    await page.clock.fastForward('10:01');
+    await page.locator('ion-tab-button[tab="discover"]').click();
+    await page.clock.runFor(2_000);
+    await expect.poll(count).toBeGreaterThan(settled);
+  });
+
+  test('a failed refresh keeps the cards and ends the spinner', async ({ page, backend }) => {
+    await page.goto('/tabs/discover');
+    const cards = shownCards(page).locator('.name');
+    await expect(cards.first()).toBeVisible();
+    const names = await cards.allTextContents();
+    await backend.fault({ path: '/api/places/region/new-york', status: 503 });
+    await pullToRefresh(page);
+    await expect(alertWith(page, CONNECTION_LOST)).toBeVisible();
+    await alertWith(page, CONNECTION_LOST).getByRole('button', { name: 'Ok' }).click();
+    await expect(spinner(page)).toHaveCount(0);
+    await expect(cards).toHaveText(names);
+  });
+
+  test('200 spaces draw as one list that scrolls to its end', async ({ page, backend }) => {
+    await backend.scenario('many-places');
+    await page.goto('/tabs/discover');
+    await showWholeList(page);
+    await expect(page.locator('app-places-list .count')).toHaveText('200 spaces');
+    await expect(listCards(page)).toHaveCount(200);
+    await page.locator('app-discover ion-content').evaluate(async (el) => (el as HTMLIonContentElement).scrollToBottom());
+    await expect(listCards(page).last()).toBeInViewport();
+  });
+
+  test('a path under the tab that names nothing shows the discover page', async ({ page }) => {
+    await page.goto('/tabs/discover/made/up');
+    await expect(page).toHaveURL(/\/tabs\/discover$/);
+    await expect(rowCards(page).first()).toBeVisible();
+  });
+});

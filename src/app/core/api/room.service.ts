@@ -1,0 +1,142 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Observable } from 'rxjs';
+import { ENVIRONMENT } from '../environment';
+import { Room, RoomImageRef } from '../models/room';
+import { QueryValue, toQueryParams } from './query-params';
+
+/** REST client of /api/rooms. Lists come as the server sends them; callers keep the active rooms with a calendar. */
+@Injectable({ providedIn: 'root' })
+export class RoomService {
+  private readonly http = inject(HttpClient);
+  private readonly apiUrl = `${inject(ENVIRONMENT).API}/api/rooms`;
+
+  getById(id: string): Observable<Room> {
+    return this.get<Room>(id);
+  }
+
+  /** Invisible rooms are asked for only on an explicit true. */
+  findByPlaceId(placeId: string, showInvisible?: boolean | null): Observable<Room[]> {
+    return this.get<Room[]>(`place/${placeId}`, { showInvisible: showInvisible === true ? true : undefined });
+  }
+
+  findByRegion(slug: string, limit?: number | null, skip?: number | null): Observable<Room[]> {
+    return this.get<Room[]>(`region/${slug}`, { limit, skip });
+  }
+
+  findByGeolocation(
+    latitude: number,
+    longitude: number,
+    radius: number,
+    showInvisible?: boolean | null,
+    limit?: number | null,
+    skip?: number | null,
+  ): Observable<Room[]> {
+    return this.get<Room[]>('geolocation', { latitude, longitude, radius, showInvisible, limit, skip });
+  }
+
+  // Remaining endpoints of the resource.
+
+  createRoom(
+    placeId: string,
+    calendarId: string | null,
+    name: string,
+    image: RoomImageRef | null,
+    maxSeats: number,
+    hourlyRate: number,
+    currency: string,
+    minHours: number,
+    maxHours: number,
+    timeOfDay: unknown,
+    smallImages: RoomImageRef[],
+    mediumImages: RoomImageRef[],
+    largeImages: RoomImageRef[],
+  ): Observable<Room> {
+    return this.http.post<Room>(this.apiUrl, {
+      placeId,
+      calendarId,
+      name,
+      image,
+      maxSeats,
+      hourlyRate,
+      currency,
+      minHours,
+      maxHours,
+      timeOfDay,
+      smallImages,
+      mediumImages,
+      largeImages,
+    });
+  }
+
+  getBySlug(slug: string): Observable<Room> {
+    return this.get<Room>(`${slug}/slug`);
+  }
+
+  findRooms(limit?: number | null, skip?: number | null): Observable<Room[]> {
+    return this.get<Room[]>('', { limit, skip });
+  }
+
+  search(search: string, showInvisible?: boolean | null, limit?: number | null, skip?: number | null): Observable<Room[]> {
+    return this.get<Room[]>('search', { search, showInvisible, limit, skip });
+  }
+
+  getAvailabilities(
+    roomId: string,
+    placeId: string,
+    localBegin: string,
+    localEnd: string,
+    durationHours: number,
+    displayTime: string,
+  ): Observable<unknown> {
+    return this.get<unknown>(`availabilities/${roomId}`, { placeId, localBegin, localEnd, durationHours, displayTime });
+  }
+
+  update(
+    id: string,
+    calendarId: string | null,
+    name: string,
+    image: RoomImageRef | null,
+    maxSeats: number,
+    hourlyRate: number,
+    currency: string,
+    minHours: number,
+    maxHours: number,
+    timeOfDay: unknown,
+    smallImages: RoomImageRef[],
+    mediumImages: RoomImageRef[],
+    largeImages: RoomImageRef[],
+  ): Observable<Room> {
+    return this.http.put<Room>(`${this.apiUrl}/${id}`, {
+      calendarId,
+      name,
+      image,
+      maxSeats,
+      hourlyRate,
+      currency,
+      minHours,
+      maxHours,
+      timeOfDay,
+      smallImages,
+      mediumImages,
+      largeImages,
+    });
+  }
+
+  updateActive(id: string, active: boolean): Observable<Room> {
+    return this.http.put<Room>(`${this.apiUrl}/${id}/active`, { active });
+  }
+
+  updateImage(id: string, imageId: string): Observable<Room> {
+    return this.http.put<Room>(`${this.apiUrl}/${id}/image`, { imageId });
+  }
+
+  deactivate(id: string): Observable<Room> {
+    return this.http.put<Room>(`${this.apiUrl}/${id}/deactivate`, {});
+  }
+
+  private get<T>(path: string, query: Record<string, QueryValue> = {}): Observable<T> {
+    const url = path ? `${this.apiUrl}/${path}` : this.apiUrl;
+    return this.http.get<T>(url, { params: toQueryParams(query) });
+  }
+}

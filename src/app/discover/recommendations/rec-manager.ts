@@ -1,0 +1,121 @@
+import { Injectable, OnDestroy, inject } from '@angular/core';
+import { BehaviorSubject, Subscription } from 'rxjs';
+import { RecommendationCategory } from '../../core/environment';
+import { FilterService } from '../../core/filter/filter.service';
+import { Place } from '../../core/models/place';
+import { CATEGORY_AMENITIES, DisplayCategory, Recommendation } from './recommendation.models';
+import { RecommendationService } from './recommendation.service';
+
+/**
+ * The recommendation rows of one discover page: provided by the page, so it
+ * lives and dies with it. For each place list the page hands over, it goes
+ * from undecided (`recommendationsChecked` false) to decided.
+ */
+@Injectable()
+export class RecManager implements OnDestroy {
+  private readonly recommendationService = inject(RecommendationService);
+  private readonly filterService = inject(FilterService);
+
+  recommendations: Recommendation[] = [];
+  displayCategories: DisplayCategory[] = [];
+  showRecommendations = false;
+  hasRecommendations = false;
+  recommendationsChecked = false;
+
+  readonly displayCategories$ = new BehaviorSubject<DisplayCategory[]>([]);
+  readonly showRecommendations$ = new BehaviorSubject<boolean>(false);
+  readonly hasRecommendations$ = new BehaviorSubject<boolean>(false);
+  readonly recommendationsChecked$ = new BehaviorSubject<boolean>(false);
+
+  private pending: Subscription | null = null;
+
+  /**
+   * Decides whether the rows show for this place list. Filters, a search
+   * item or no region show the plain list without asking the server.
+   */
+  load(regionSlug: string | null | undefined, places: Place[], hasActiveFilters: boolean, lastSearchItem?: unknown): void {
+    // Only the latest list counts: an older answer landing later would bring back rows for a list no longer shown.
+    this.cancelPending();
+    if (!regionSlug || hasActiveFilters || lastSearchItem) {
+      this.decideWithoutRows();
+      return;
+    }
+    this.pending = this.recommendationService.getRecommendations(regionSlug).subscribe({
+      next: (recommendations) => {
+        this.pending = null;
+        this.recommendations = Array.isArray(recommendations) ? recommendations : [];
+        this.process(places);
+      },
+      // The interceptor has told the member; the plain list shows instead.
+      error: () => {
+        this.pending = null;
+        this.decideWithoutRows();
+      },
+    });
+  }
+
+  process(places: Place[]): void {
+    const { displayCategories, showRecommendations } = this.recommendationService.processRecommendations(
+      places,
+      this.recommendations,
+    );
+    this.displayCategories = displayCategories;
+    this.showRecommendations = showRecommendations;
+    this.hasRecommendations = showRecommendations;
+    this.recommendationsChecked = true;
+    this.emit();
+  }
+
+  /** Hides the rows; answers the amenity filter for the categories that have one. */
+  onCategoryClick(displayCategory: DisplayCategory): { amenities: string[] } | undefined {
+    this.showRecommendations = false;
+    this.emit();
+    const amenity = CATEGORY_AMENITIES[displayCategory?.category as RecommendationCategory];
+    return amenity ? { amenities: [amenity] } : undefined;
+  }
+
+  goBackToRecommendations(): void {
+    this.filterService.resetFilter();
+    this.showRecommendations = true;
+    this.emit();
+  }
+
+  /** Back to undecided for a new place list; whether rows were good enough before stays known. */
+  reset(): void {
+    this.cancelPending();
+    this.recommendationsChecked = false;
+    this.displayCategories = [];
+    this.emit();
+  }
+
+  setShowRecommendations(show: boolean): void {
+    this.showRecommendations = show;
+    this.emit();
+  }
+
+  emit(): void {
+    this.displayCategories$.next(this.displayCategories);
+    this.showRecommendations$.next(this.showRecommendations);
+    this.hasRecommendations$.next(this.hasRecommendations);
+    this.recommendationsChecked$.next(this.recommendationsChecked);
+  }
+
+  ngOnDestroy(): void {
+    this.cancelPending();
+    this.displayCategories$.complete();
+    this.showRecommendations$.complete();
+    this.hasRecommendations$.complete();
+    this.recommendationsChecked$.complete();
+  }
+
+  private decideWithoutRows(): void {
+    this.showRecommendations = false;
+    this.recommendationsChecked = true;
+    this.emit();
+  }
+
+  private cancelPending(): void {
+    this.pending?.unsubscribe();
+    this.pending = null;
+  }
+}
