@@ -191,7 +191,11 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 const ms = (value) => `${Math.round(value)} ms`;
 
 const servers = [
-  spawn('npx', ['tsx', 'dev-backend/src/main.ts'], { env: { ...process.env, DEV_BACKEND_PORT: BACKEND_PORT }, stdio: 'ignore' }),
+  // One process (not npx → tsx → node), so stopping it really stops the backend.
+  spawn(process.execPath, ['--import', 'tsx', 'dev-backend/src/main.ts'], {
+    env: { ...process.env, DEV_BACKEND_PORT: BACKEND_PORT },
+    stdio: 'ignore',
+  }),
   spawn('node', ['scripts/serve-static.mjs', APP_DIR, '4310'], { stdio: 'ignore' }),
 ];
 try {
