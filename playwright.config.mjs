@@ -1,16 +1,17 @@
-// End-to-end tests: the production-optimised e2e build, served locally, against dev-backend.
+// End-to-end tests: the production-optimised e2e build against dev-backend. Each worker starts
+// its own dev-backend on a free port, serving the build and the API from one origin (see
+// e2e/support/backend.ts), so tests run in parallel without sharing state.
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
-export const BACKEND_URL = 'http://127.0.0.1:3100';
-const APP_PORT = 4300;
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, availableParallelism() - 2));
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // One shared stateful backend: tests run one at a time and reset it between them.
-  workers: 1,
-  fullyParallel: false,
+  workers,
+  fullyParallel: true,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
@@ -18,23 +19,7 @@ export default defineConfig({
   outputDir: 'test-results/e2e-artifacts',
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
     screenshot: 'only-on-failure',
     launchOptions: { executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS },
   },
-  webServer: [
-    {
-      command: 'npx tsx dev-backend/src/main.ts',
-      url: `${BACKEND_URL}/__dev/state`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-      env: { DEV_BACKEND_PORT: '3100' },
-    },
-    {
-      command: `node scripts/serve-static.mjs dist/e2e/browser ${APP_PORT}`,
-      url: `http://127.0.0.1:${APP_PORT}/`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-  ],
 });

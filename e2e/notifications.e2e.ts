@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { BACKEND_URL, expect, test } from './support/backend';
+import { expect, test } from './support/backend';
 import { logIn } from './support/app';
 
 interface RecordedCall {
@@ -26,7 +26,7 @@ test.describe('check-in notification', () => {
     await expect(page).toHaveURL(/\/tabs\/seat$/);
 
     const activity = await (
-      await request.get(`${BACKEND_URL}/api/activities/user`, { headers: { Authorization: 'dev-token-member' } })
+      await request.get(`${backend.url}/api/activities/user`, { headers: { Authorization: 'dev-token-member' } })
     ).json();
     const visit = activity.activeVisits[0];
     const placeName: string = visit.place.name;

@@ -13,7 +13,8 @@ import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 const RUNS = 5;
 const DISCOVER_RUNS = 3;
 const LIST_SIZE = 200;
-const APP_DIR = 'dist/e2e/browser';
+// The optimised build with the local settings: the app and dev-backend on two origins, as on a phone.
+const APP_DIR = 'dist/bench/browser';
 const APP_URL = 'http://127.0.0.1:4310/';
 const BACKEND_PORT = '3100';
 
@@ -23,8 +24,8 @@ if (!executablePath) {
   process.exit(1);
 }
 
-console.log('Building the e2e configuration (production optimisation, local backend)…');
-if (spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { stdio: 'inherit' }).status !== 0) process.exit(1);
+console.log('Building the bench configuration (production optimisation, local backend)…');
+if (spawnSync('npx', ['ng', 'build', '--configuration', 'bench'], { stdio: 'inherit' }).status !== 0) process.exit(1);
 
 function initialJs() {
   const html = readFileSync(join(APP_DIR, 'index.html'), 'utf8');
@@ -196,7 +197,7 @@ const servers = [
     env: { ...process.env, DEV_BACKEND_PORT: BACKEND_PORT },
     stdio: 'ignore',
   }),
-  spawn('node', ['scripts/serve-static.mjs', APP_DIR, '4310'], { stdio: 'ignore' }),
+  spawn(process.execPath, ['--import', 'tsx', 'scripts/serve-static.mjs', APP_DIR, '4310'], { stdio: 'ignore' }),
 ];
 try {
   await waitFor(`http://127.0.0.1:${BACKEND_PORT}/__dev/state`);

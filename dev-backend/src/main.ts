@@ -6,7 +6,10 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const running = await startServer(port, { publicUrl: process.env['DEV_BACKEND_PUBLIC_URL'] }).catch((err: NodeJS.ErrnoException) => {
+const running = await startServer(port, {
+  publicUrl: process.env['DEV_BACKEND_PUBLIC_URL'],
+  staticRoot: process.env['DEV_BACKEND_STATIC'] || undefined,
+}).catch((err: NodeJS.ErrnoException) => {
   if (err.code === 'EADDRINUSE') {
     console.error(`dev-backend: port ${port} is in use; stop the other server or set DEV_BACKEND_PORT`);
     process.exit(1);

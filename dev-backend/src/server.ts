@@ -23,6 +23,7 @@ import { registerUsers } from './routes/users.ts';
 import { registerVisits } from './routes/visits.ts';
 import { loadDevSettings, type DevSettings } from './settings.ts';
 import { DevState } from './state.ts';
+import { StaticSite } from './static-site.ts';
 
 // --- fault injection -----------------------------------------------------------------------
 
@@ -139,6 +140,11 @@ export interface DevBackendOptions {
   publicUrl?: string;
   /** Log unexpected errors to stderr (on by default). */
   logErrors?: boolean;
+  /**
+   * A built app folder to serve beside the API, so the app and its backend share one origin (the
+   * end-to-end tests run one such server per worker).
+   */
+  staticRoot?: string;
 }
 
 export interface DevBackend {
@@ -202,6 +208,7 @@ export function createServer(options: DevBackendOptions = {}): DevBackend {
   const api = buildRouter();
   const control = new Router();
   const logErrors = options.logErrors ?? true;
+  const site = options.staticRoot ? new StaticSite(options.staticRoot) : null;
 
   const backend: DevBackend = {
     server: undefined as unknown as http.Server,
@@ -250,6 +257,11 @@ export function createServer(options: DevBackendOptions = {}): DevBackend {
     if (method === 'OPTIONS') return answerPreflight(req, res);
 
     const isControl = path === '/__dev' || path.startsWith('/__dev/');
+    const router = isControl ? control : api;
+    const match = router.match(method, path);
+    if (site && match.kind === 'not-found' && !isControl && !path.startsWith('/api/') && (method === 'GET' || method === 'HEAD')) {
+      return site.serve(url.pathname, res);
+    }
     let body: unknown;
     let rawBody: Buffer;
     try {
@@ -277,8 +289,6 @@ export function createServer(options: DevBackendOptions = {}): DevBackend {
       }
     }
 
-    const router = isControl ? control : api;
-    const match = router.match(method, path);
     if (match.kind === 'not-found') {
       return writeError(res, new HttpError(404, ErrorCode.NOT_FOUND, `The dev backend has no endpoint ${method} ${path}.`));
     }

@@ -1,6 +1,5 @@
 import { APIRequestContext, test as base } from '@playwright/test';
-
-export const BACKEND_URL = 'http://127.0.0.1:3100';
+import { startWorkerServer } from './worker-server';
 
 export interface Fault {
   path: string;
@@ -20,32 +19,49 @@ export interface LoggedRequest {
   at: string;
 }
 
-/** The e2e tests' handle on dev-backend's control API. */
+/** The e2e tests' handle on their worker's dev-backend and its control API. */
 export class Backend {
-  constructor(private readonly request: APIRequestContext) {}
+  constructor(
+    private readonly request: APIRequestContext,
+    /** The origin that serves both the app and its API. */
+    readonly url: string,
+  ) {}
 
   async reset(): Promise<void> {
-    await this.request.post(`${BACKEND_URL}/__dev/reset`);
+    await this.request.post(`${this.url}/__dev/reset`);
   }
   async fault(fault: Fault): Promise<void> {
-    await this.request.post(`${BACKEND_URL}/__dev/fault`, { data: fault });
+    await this.request.post(`${this.url}/__dev/fault`, { data: fault });
   }
   async clearFaults(): Promise<void> {
-    await this.request.delete(`${BACKEND_URL}/__dev/fault`);
+    await this.request.delete(`${this.url}/__dev/fault`);
   }
   async scenario(name: string): Promise<void> {
-    await this.request.post(`${BACKEND_URL}/__dev/state`, { data: { scenario: name } });
+    await this.request.post(`${this.url}/__dev/state`, { data: { scenario: name } });
   }
   async requests(path: string): Promise<LoggedRequest[]> {
-    const res = await this.request.get(`${BACKEND_URL}/__dev/requests`, { params: { path } });
+    const res = await this.request.get(`${this.url}/__dev/requests`, { params: { path } });
     return (await res.json()) as LoggedRequest[];
   }
 }
 
-/** Every test starts from the seed data with no faults. */
-export const test = base.extend<{ backend: Backend }>({
-  backend: async ({ request }, use) => {
-    const backend = new Backend(request);
+/**
+ * Every worker has its own backend, so tests run in parallel; every test starts from the seed data
+ * with no faults.
+ */
+export const test = base.extend<{ backend: Backend }, { serverUrl: string }>({
+  serverUrl: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from this pattern
+    async ({}, use) => {
+      const server = await startWorkerServer();
+      await use(server.url);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ serverUrl }, use) => use(serverUrl),
+  backend: async ({ request, serverUrl }, use) => {
+    const backend = new Backend(request, serverUrl);
     await backend.reset();
     await use(backend);
   },

@@ -1,0 +1,9 @@
+import { environment as local } from './environment.local';
+import { EnvironmentSettings } from './environment-settings';
+
+// The end-to-end build: the local settings, but the backend is whatever origin served the app.
+// Each test worker runs its own dev-backend, which also serves this build, on a port of its own.
+export const environment: EnvironmentSettings = {
+  ...local,
+  api: { url: globalThis.location?.origin ?? local.api.url },
+};
