@@ -68,14 +68,20 @@ if (unit) {
   results.failed += 1;
 }
 
-// The local backend's own tests (node's test runner, TAP summary).
-if (existsSync('dev-backend/test')) {
-  const backend = run('dev-backend tests', 'node', ['--import', 'tsx', '--test', '--test-reporter=tap', 'dev-backend/test/all.test.mjs'], { capture: true });
-  const count = (name) => Number((backend.stdout ?? '').match(new RegExp(`^# ${name} (\\d+)`, 'm'))?.[1] ?? 0);
+// Tests run by node's own test runner, counted from its TAP summary.
+function nodeTests(title, file, nodeOptions = []) {
+  const res = run(title, 'node', [...nodeOptions, '--test', '--test-reporter=tap', file], { capture: true });
+  const count = (name) => Number((res.stdout ?? '').match(new RegExp(`^# ${name} (\\d+)`, 'm'))?.[1] ?? 0);
   results.passed += count('pass');
-  results.failed += count('fail') || (backend.status !== 0 ? 1 : 0);
+  results.failed += count('fail') || (res.status !== 0 ? 1 : 0);
   results.skipped += count('skipped') + count('todo');
 }
+
+// The native shells' configuration against the web build and the settings.
+nodeTests('native shell configuration', 'scripts/native-shell-config.test.mjs');
+
+// The local backend's own tests.
+if (existsSync('dev-backend/test')) nodeTests('dev-backend tests', 'dev-backend/test/all.test.mjs', ['--import', 'tsx']);
 
 // End to end (Playwright in Debian's Chromium).
 run('end-to-end tests', 'npx', ['playwright', 'test']);

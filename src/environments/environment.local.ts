@@ -1,3 +1,4 @@
+import { APP_BUNDLE } from './app-bundle';
 import { EnvironmentSettings } from './environment-settings';
 
 // Browser build for `npm start` and the end-to-end tests: talks to dev-backend
@@ -5,7 +6,7 @@ import { EnvironmentSettings } from './environment-settings';
 export const environment: EnvironmentSettings = {
   production: false,
   api: { url: 'http://127.0.0.1:3100' },
-  appBundle: 'com.pellavine.app',
+  appBundle: APP_BUNDLE,
   google: { maps: { API_KEY: '', GOOGLE_MAP_ID: '', sdkKey: '' } },
   intercom: { appId: 'localdev', scriptUrl: '' },
   sentry: { dsn: '' },

@@ -1,10 +1,11 @@
+import { APP_BUNDLE } from './app-bundle';
 import { EnvironmentSettings } from './environment-settings';
 
 // Release build. Vendor keys are filled in at release time by the build pipeline.
 export const environment: EnvironmentSettings = {
   production: true,
   api: { url: 'https://api.pellavine.com' },
-  appBundle: 'com.pellavine.app',
+  appBundle: APP_BUNDLE,
   google: { maps: { API_KEY: '', GOOGLE_MAP_ID: '', sdkKey: '' } },
   intercom: { appId: '', scriptUrl: 'https://widget.intercom.io/widget/' },
   sentry: { dsn: '' },
