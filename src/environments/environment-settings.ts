@@ -14,8 +14,12 @@ export interface EnvironmentSettings {
       GOOGLE_MAP_ID: string;
       /** The key the maps SDK loader uses (kept apart from API_KEY, which signs static map images). */
       sdkKey: string;
+      /** Scheme and host of the static-map image service; its path and query are the app's. */
+      staticMapUrl: string;
     };
   };
+  /** Where "open in maps" leads: the iOS maps app's web address and the web maps search elsewhere (scheme and host). */
+  mapLinks: { iosMapsUrl: string; webMapsUrl: string };
   intercom: {
     appId: string;
     /** Where the chat widget script comes from; only this address is ever loaded. */
@@ -34,5 +38,7 @@ export interface EnvironmentSettings {
     chat: 'vendor' | 'local';
     /** The app's own Notifications/LiveActivity plugins; "local" plays the given platform. */
     nativeNotifications: 'native' | 'local-ios' | 'local-android' | 'local-web';
+    /** Links out of the app (maps, dialler, browser): handed to the system, or recorded in the page. */
+    linksOut: 'system' | 'local';
   };
 }

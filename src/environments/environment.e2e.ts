@@ -3,7 +3,10 @@ import { EnvironmentSettings } from './environment-settings';
 
 // The end-to-end build: the local settings, but the backend is whatever origin served the app.
 // Each test worker runs its own dev-backend, which also serves this build, on a port of its own.
+const origin = globalThis.location?.origin ?? local.api.url;
+
 export const environment: EnvironmentSettings = {
   ...local,
-  api: { url: globalThis.location?.origin ?? local.api.url },
+  api: { url: origin },
+  google: { maps: { ...local.google.maps, staticMapUrl: origin } },
 };

@@ -7,10 +7,12 @@ export const environment: EnvironmentSettings = {
   production: false,
   api: { url: 'http://127.0.0.1:3100' },
   appBundle: APP_BUNDLE,
-  google: { maps: { API_KEY: '', GOOGLE_MAP_ID: '', sdkKey: '' } },
+  // dev-backend draws the static map picture itself.
+  google: { maps: { API_KEY: '', GOOGLE_MAP_ID: '', sdkKey: '', staticMapUrl: 'http://127.0.0.1:3100' } },
+  mapLinks: { iosMapsUrl: 'https://maps.apple.com', webMapsUrl: 'https://www.google.com' },
   intercom: { appId: 'localdev', scriptUrl: '' },
   sentry: { dsn: '' },
   website: { baseUrl: 'https://www.pellavine.com', domain: 'pellavine.com' },
   supportEmail: 'support@pellavine.com',
-  adapters: { chat: 'local', nativeNotifications: 'local-android' },
+  adapters: { chat: 'local', nativeNotifications: 'local-android', linksOut: 'local' },
 };

@@ -6,10 +6,11 @@ export const environment: EnvironmentSettings = {
   production: true,
   api: { url: 'https://api.pellavine.com' },
   appBundle: APP_BUNDLE,
-  google: { maps: { API_KEY: '', GOOGLE_MAP_ID: '', sdkKey: '' } },
+  google: { maps: { API_KEY: '', GOOGLE_MAP_ID: '', sdkKey: '', staticMapUrl: 'https://maps.googleapis.com' } },
+  mapLinks: { iosMapsUrl: 'https://maps.apple.com', webMapsUrl: 'https://www.google.com' },
   intercom: { appId: '', scriptUrl: 'https://widget.intercom.io/widget/' },
   sentry: { dsn: '' },
   website: { baseUrl: 'https://www.pellavine.com', domain: 'pellavine.com' },
   supportEmail: 'support@pellavine.com',
-  adapters: { chat: 'vendor', nativeNotifications: 'native' },
+  adapters: { chat: 'vendor', nativeNotifications: 'native', linksOut: 'system' },
 };

@@ -5,6 +5,7 @@ import { BehaviorSubject, Observable, take } from 'rxjs';
 import { IntercomService } from '../chat/intercom.service';
 import { ENVIRONMENT_SETTINGS } from '../environment';
 import { User } from '../models/user';
+import { LINK_OUT } from '../native/link-out';
 import { DEVICE_PLUGIN } from '../native/plugins';
 import { StorageService } from '../storage/storage.service';
 import { AD_TRACKERS } from '../trackers/ad-trackers';
@@ -26,6 +27,7 @@ export class GeneralService {
   private readonly intercom = inject(IntercomService);
   private readonly trackers = inject(AD_TRACKERS);
   private readonly document = inject(DOCUMENT);
+  private readonly linkOut = inject(LINK_OUT);
   private readonly settings = inject(ENVIRONMENT_SETTINGS);
   private readonly apiUrl = this.settings.api.url;
 
@@ -120,8 +122,9 @@ export class GeneralService {
     return alert;
   }
 
-  openUrl(url: string): Window | null {
-    return this.document.defaultView?.open(encodeURI(url), '_system', 'location=yes') ?? null;
+  /** Opens an address given unescaped (spaces and all) in the system's handler for it. */
+  openUrl(url: string): void {
+    this.linkOut.open(encodeURI(url));
   }
 
   openIntercomChat(user?: User | null): void {

@@ -3,6 +3,7 @@ import { App, AppPlugin } from '@capacitor/app';
 import { Clipboard, ClipboardPlugin } from '@capacitor/clipboard';
 import { Device, DevicePlugin } from '@capacitor/device';
 import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
+import { Share, SharePlugin } from '@capacitor/share';
 import { SplashScreen, SplashScreenPlugin } from '@capacitor/splash-screen';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 
@@ -44,6 +45,15 @@ export const PREFERENCES_PLUGIN = new InjectionToken<PreferencesPlugin>('Prefere
 export const CLIPBOARD_PLUGIN = new InjectionToken<ClipboardPlugin>('Clipboard', {
   providedIn: 'root',
   factory: () => bridgeHandle(Clipboard),
+});
+
+/**
+ * The system share sheet. In a browser Capacitor loads its web side on first
+ * use, which rejects where the browser cannot share: callers catch that.
+ */
+export const SHARE_PLUGIN = new InjectionToken<Pick<SharePlugin, 'share'>>('Share', {
+  providedIn: 'root',
+  factory: () => bridgeHandle(Share),
 });
 
 /** The platform's keychain/keystore (a web fallback in the browser) for secrets such as the sign-in token. */
