@@ -12,6 +12,7 @@ import { registerGuests } from './routes/guests.ts';
 import { registerHolds } from './routes/holds.ts';
 import { registerLikes } from './routes/likes.ts';
 import { registerLocations } from './routes/locations.ts';
+import { registerMaps } from './routes/maps.ts';
 import { registerPlaces } from './routes/places.ts';
 import { registerProducts } from './routes/products.ts';
 import { registerRecommendations } from './routes/recommendations.ts';
@@ -198,6 +199,7 @@ export function buildRouter(): Router {
   registerSearches(router);
   registerCommerce(router);
   registerFiles(router);
+  registerMaps(router);
   return router;
 }
 
