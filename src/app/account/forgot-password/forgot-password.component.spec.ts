@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { AlertController, ModalController } from '@ionic/angular/standalone';
@@ -6,6 +5,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { ENVIRONMENT_SETTINGS } from '../../core/environment';
 import { GeneralService } from '../../core/general/general.service';
+import { LINK_OUT, LocalLinkOut } from '../../core/native/link-out';
 import { environment } from '../../../environments/environment.local';
 import { provideFakeDeviceStores } from '../../../testing/fake-preferences';
 import { ForgotPasswordComponent } from './forgot-password.component';
@@ -16,6 +16,7 @@ function setup(forgotPassword: (email: string) => Observable<unknown>, generalSe
   const alert = { present: vi.fn(async () => void events.push('alert shown')) };
   const alertController = { create: vi.fn(async () => alert) };
   const modalController = { dismiss: vi.fn(async () => (events.push('dismissed'), true)) };
+  const linkOut = new LocalLinkOut();
   TestBed.configureTestingModule({
     imports: [ForgotPasswordComponent],
     providers: [
@@ -25,13 +26,14 @@ function setup(forgotPassword: (email: string) => Observable<unknown>, generalSe
       { provide: AuthService, useValue: authService },
       { provide: AlertController, useValue: alertController },
       { provide: ModalController, useValue: modalController },
+      { provide: LINK_OUT, useValue: linkOut },
       ...(generalService ? [{ provide: GeneralService, useValue: generalService }] : []),
     ],
   });
   const fixture = TestBed.createComponent(ForgotPasswordComponent);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
-  return { fixture, component: fixture.componentInstance, el, authService, alertController, modalController, events };
+  return { fixture, component: fixture.componentInstance, el, authService, alertController, modalController, events, linkOut };
 }
 
 describe('ForgotPasswordComponent', () => {
@@ -96,16 +98,11 @@ describe('ForgotPasswordComponent', () => {
   });
 
   it('"Send us a note!" opens a mail link to the support address in the system handler', () => {
-    const { el } = setup(() => new Subject());
-    const open = vi.spyOn(TestBed.inject(DOCUMENT).defaultView!, 'open').mockReturnValue(null);
+    const { el, linkOut } = setup(() => new Subject());
 
     el.querySelector<HTMLElement>('button.note')!.click();
 
     // What reaches the system, after the general service's own escaping.
-    expect(open).toHaveBeenCalledExactlyOnceWith(
-      'mailto:?subject=Got%20a%20question!&to=help@pellavine.test',
-      '_system',
-      'location=yes',
-    );
+    expect(linkOut.opened).toEqual(['mailto:?subject=Got%20a%20question!&to=help@pellavine.test']);
   });
 });
