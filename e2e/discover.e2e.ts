@@ -43,6 +43,7 @@ test.describe('discover', () => {
     await showWholeList(page);
     await expect(page.locator('app-places-list .count')).toHaveText('48 spaces');
     await expect(listCards(page).first().locator('.status')).not.toBeEmpty();
+    await expect(listCards(page).first().locator('.status')).toHaveCSS('background-color', 'rgb(26, 102, 142)');
 
     await logIn(page);
     await expect(page.getByRole('button', { name: 'Sign up or Log in' })).toHaveCount(0);

@@ -22,25 +22,14 @@ import { registerSchedules } from './routes/schedules.ts';
 import { registerSearches } from './routes/searches.ts';
 import { registerUsers } from './routes/users.ts';
 import { registerVisits } from './routes/visits.ts';
+import type { FaultSpec, LoggedRequest } from './control-types.ts';
 import { loadDevSettings, type DevSettings } from './settings.ts';
 import { DevState } from './state.ts';
 import { StaticSite } from './static-site.ts';
 
 // --- fault injection -----------------------------------------------------------------------
 
-export interface FaultSpec {
-  /** Exact path, a prefix ending in "*", or "*" for every /api path. */
-  path: string;
-  method?: string;
-  status?: number;
-  /** Answered as JSON; a text is sent as it is; omitted or null means an empty body. */
-  body?: unknown;
-  delayMs?: number;
-  /** Close the connection without answering. */
-  drop?: boolean;
-  /** How many matching requests the fault applies to; unlimited when omitted. */
-  times?: number;
-}
+export type { FaultSpec, LoggedRequest };
 
 export interface Fault extends FaultSpec {
   id: number;
@@ -93,15 +82,6 @@ export function pathMatches(pattern: string, path: string): boolean {
 }
 
 // --- request log ---------------------------------------------------------------------------
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string | string[]>;
-  headers: http.IncomingHttpHeaders;
-  body: unknown;
-  at: string;
-}
 
 const LOG_LIMIT = 5000;
 

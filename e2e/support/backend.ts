@@ -1,23 +1,8 @@
 import { APIRequestContext, test as base } from '@playwright/test';
+import type { FaultSpec, LoggedRequest } from '../../dev-backend/src/control-types.ts';
 import { startWorkerServer } from './worker-server';
 
-export interface Fault {
-  path: string;
-  method?: string;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  drop?: boolean;
-  times?: number;
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string | string[]>;
-  headers: Record<string, string>;
-  at: string;
-}
+export type { FaultSpec as Fault, LoggedRequest };
 
 /** The e2e tests' handle on their worker's dev-backend and its control API. */
 export class Backend {
@@ -30,7 +15,7 @@ export class Backend {
   async reset(): Promise<void> {
     await this.request.post(`${this.url}/__dev/reset`);
   }
-  async fault(fault: Fault): Promise<void> {
+  async fault(fault: FaultSpec): Promise<void> {
     await this.request.post(`${this.url}/__dev/fault`, { data: fault });
   }
   async clearFaults(): Promise<void> {
@@ -47,7 +32,8 @@ export class Backend {
 
 /**
  * Every worker has its own backend, so tests run in parallel; every test starts from the seed data
- * with no faults.
+ * with no faults, also one that does not ask for the backend (a fault left by the test before it
+ * in the same worker would otherwise reach it).
  */
 export const test = base.extend<{ backend: Backend }, { serverUrl: string }>({
   serverUrl: [
@@ -60,11 +46,14 @@ export const test = base.extend<{ backend: Backend }, { serverUrl: string }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ serverUrl }, use) => use(serverUrl),
-  backend: async ({ request, serverUrl }, use) => {
-    const backend = new Backend(request, serverUrl);
-    await backend.reset();
-    await use(backend);
-  },
+  backend: [
+    async ({ request, serverUrl }, use) => {
+      const backend = new Backend(request, serverUrl);
+      await backend.reset();
+      await use(backend);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect } from '@playwright/test';

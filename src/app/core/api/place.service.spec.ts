@@ -141,18 +141,21 @@ describe('PlaceService store', () => {
   });
 
   describe('finders start at once and publish into their one store member', () => {
-    it.each<[string, (s: PlaceService) => PlaceLoad, string, 'place' | 'places']>([
+    it.each<[string, (s: PlaceService) => PlaceLoad<unknown>, string, 'place' | 'places']>([
       ['getById', (s) => s.getById('p1'), '/api/places/p1', 'place'],
       ['getById with a date', (s) => s.getById('p1', '2026-03-02', true), '/api/places/p1?startDate=2026-03-02&showPermanentSchedule=true', 'place'],
       ['getBySlug', (s) => s.getBySlug('lune'), '/api/places/lune/slug', 'place'],
       ['getByInviteCode', (s) => s.getByInviteCode('X1'), '/api/places/X1/invitecode', 'place'],
-      ['findByRegion as the discover page calls it', (s) => s.findByRegion('paris', undefined, undefined, undefined, undefined, true), '/api/places/region/paris?showAllImages=true', 'places'],
-      ['findByGeolocation with its defaults', (s) => s.findByGeolocation(48.85661, 2.35222, 3000, false, false), '/api/places/geolocation?latitude=48.85661&longitude=2.35222&radius=3000&showInvisible=false&showNoSeats=false&limit=999999999&skip=0', 'places'],
-      ['findByLeader with nulls', (s) => s.findByLeader('u9', null, null, null, null), '/api/places/leader/u9?showInvisible=null&showNoSeats=null&limit=null&skip=null', 'places'],
+      ['findByRegion as the discover page calls it', (s) => s.findByRegion('paris', { showAllImages: true }), '/api/places/region/paris?showAllImages=true', 'places'],
+      ['findByRegion with every member, in the documented order', (s) => s.findByRegion('paris', { showAllImages: false, skip: 0, limit: 5, showNoSeats: true, showInvisible: false }), '/api/places/region/paris?showInvisible=false&showNoSeats=true&limit=5&skip=0&showAllImages=false', 'places'],
+      ['findByGeolocation with its defaults', (s) => s.findByGeolocation({ latitude: 48.85661, longitude: 2.35222 }, 3000, { showInvisible: false, showNoSeats: false }), '/api/places/geolocation?latitude=48.85661&longitude=2.35222&radius=3000&showInvisible=false&showNoSeats=false&limit=999999999&skip=0', 'places'],
+      ['findByLeader', (s) => s.findByLeader('u9'), '/api/places/leader/u9', 'places'],
       ['findPlaces', (s) => s.findPlaces(), '/api/places', 'places'],
-      ['findByNearby', (s) => s.findByNearby('p1', undefined, undefined, 5), '/api/places/nearby/p1?limit=5', 'places'],
+      ['findByNearby', (s) => s.findByNearby('p1', { limit: 5 }), '/api/places/nearby/p1?limit=5', 'places'],
       ['findByUser', (s) => s.findByUser(), '/api/places/user', 'places'],
-      ['search', (s) => s.search('lune', false), '/api/places/search?search=lune&showInvisible=false', 'places'],
+      ['search', (s) => s.search('lune', { showInvisible: false }), '/api/places/search?search=lune&showInvisible=false', 'places'],
+      ['an id that is no plain segment', (s) => s.getById('a/b?c#d'), '/api/places/a%2Fb%3Fc%23d', 'place'],
+      ['a region slug that is no plain segment', (s) => s.findByRegion('../users'), '/api/places/region/..%2Fusers', 'places'],
     ])('%s', async (_label, call, url, member) => {
       service.setFilteredPlaces([serverPlace({ _id: 'f1' })], { seats: 1 });
       const before = service.store$.value;
@@ -167,7 +170,8 @@ describe('PlaceService store', () => {
       for (const other of ['place', 'places', 'filteredPlaces', 'filters'] as const) {
         if (other !== member) expect(after[other]).toBe(before[other]);
       }
-      await expect(load.loaded).resolves.toBe(true);
+      const held = member === 'place' ? service.enhancePlace(serverPlace()) : [service.enhancePlace(serverPlace())];
+      await expect(load.loaded).resolves.toEqual(held);
     });
   });
 
@@ -178,7 +182,7 @@ describe('PlaceService store', () => {
     const load = service.getById('p2');
     backend.expectOne(`${API}/api/places/p2`).flush({ error: { code: 1, message: 'gone' } }, { status: 404, statusText: 'Not Found' });
     expect(service.store$.value).toBe(before);
-    await expect(load.loaded).resolves.toBe(false);
+    await expect(load.loaded).resolves.toBeNull();
   });
 
   it('passes the raw record of getByIdRaw and leaves the store alone', () => {
@@ -254,17 +258,23 @@ describe('PlaceService store', () => {
       expect(service.store$.value.place).toEqual(fromServer(verifiedOnly()));
     });
 
-    it('gives the discover page the whole state derived for the current member, the raw one untouched', () => {
-      service.findByRegion('paris');
-      backend.expectOne((r) => r.url === `${API}/api/places/region/paris`).flush([verifiedOnly(), serverPlace({ _id: 'p2', availableSeats: [] })]);
-      const derivedStates = collect(service.enhancedStore$);
-      currentUser$.next(verified);
-      expect(service.getEnhancedState().places.map((p) => [p.isOpen, p.isGreyedOut, p.cardBackground])).toEqual([
-        [true, false, 'url(https://cdn.example/lune.jpg)'],
-        [true, true, 'url(https://cdn.example/lune.jpg)'],
+    it('resolves a load with the list the store then holds, derived for the member signed in, also when places$ holds it back', async () => {
+      const places = collect(service.places$);
+      const first = service.findByRegion('paris');
+      backend.expectOne((r) => r.url === `${API}/api/places/region/paris`).flush([verifiedOnly()]);
+      currentUser$.next(unverified);
+      const again = service.findByRegion('paris');
+      backend.expectOne((r) => r.url === `${API}/api/places/region/paris`).flush([verifiedOnly()]);
+      const empty = service.findByRegion('lyon');
+      backend.expectOne((r) => r.url === `${API}/api/places/region/lyon`).flush([]);
+
+      expect((await first.loaded)?.map((p) => [p.isOpen, p.isGreyedOut])).toEqual([[true, false]]);
+      expect((await again.loaded)?.map((p) => [p.isOpen, p.isGreyedOut, p.cardBackground])).toEqual([
+        [false, true, 'url(https://cdn.example/lune.jpg)'],
       ]);
-      expect(derivedStates[0].places[0]).toMatchObject({ isOpen: true, isGreyedOut: false });
-      expect(service.store$.value.places).toEqual([fromServer(verifiedOnly()), fromServer(serverPlace({ _id: 'p2', availableSeats: [] }))]);
+      await expect(empty.loaded).resolves.toEqual([]);
+      expect(places).toHaveLength(2);
+      expect(service.store$.value.places).toEqual([]);
     });
 
     it('stores derived copies handed back by a screen as the server records, keeping what the screen added', () => {
@@ -295,8 +305,8 @@ describe('PlaceService store', () => {
       backend.expectOne((r) => r.url.endsWith('/region/lyon')).flush([serverPlace({ _id: 'lyon-1' })]);
       backend.expectOne((r) => r.url.endsWith('/region/paris')).flush([serverPlace({ _id: 'paris-1' })]);
       expect(service.store$.value.places.map((p) => p._id)).toEqual(['lyon-1']);
-      await expect(first.loaded).resolves.toBe(false);
-      await expect(second.loaded).resolves.toBe(true);
+      await expect(first.loaded).resolves.toBeNull();
+      expect((await second.loaded)?.map((p) => p._id)).toEqual(['lyon-1']);
     });
 
     it('keeps a newer direct write, and leaves the other member to its own finder', () => {
@@ -313,7 +323,7 @@ describe('PlaceService store', () => {
       const load = service.getById('p1');
       load.unsubscribe();
       expect(backend.expectOne(`${API}/api/places/p1`).cancelled).toBe(true);
-      await expect(load.loaded).resolves.toBe(false);
+      await expect(load.loaded).resolves.toBeNull();
     });
   });
 });

@@ -4,9 +4,9 @@ import { dequal } from 'dequal';
 import { BehaviorSubject, Observable, Subscription, distinctUntilChanged, filter, map } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 import { ENVIRONMENT_SETTINGS } from '../environment';
-import { Amenity, Place, WEEKDAYS, WeekHours } from '../models/place';
+import { Amenity, Place, WEEKDAYS, WeekHours, isOpenFor } from '../models/place';
 import { User } from '../models/user';
-import { QueryValue, toQueryParams } from './query-params';
+import { QueryValue, pathSegment, toQueryParams } from './query-params';
 
 export const DEFAULT_CARD_BACKGROUND = 'url("./assets/images/default.png")';
 
@@ -27,18 +27,45 @@ export interface PlaceState {
 const DERIVED_MEMBERS = ['isOpen', 'is247Verified', 'isAvailableSeats', 'isGreyedOut', 'cardBackground'] as const;
 
 /**
- * A finder's running request. `loaded` settles true once the store holds the
- * answer, false when the request failed, was cancelled, or was overtaken by a
- * newer finder of the same store member (its answer is then dropped).
+ * A finder's running request. `loaded` resolves with what the store then
+ * holds for the finder's member, derived for the member signed in (the list
+ * may be empty, and `places$` holds back an empty or unchanged list), or with
+ * null when the request failed, was cancelled, or was overtaken by a newer
+ * finder of the same store member (its answer is then dropped).
  */
-export class PlaceLoad extends Subscription {
-  constructor(readonly loaded: Promise<boolean>) {
+export class PlaceLoad<T> extends Subscription {
+  constructor(readonly loaded: Promise<T | null>) {
     super();
   }
 }
 
-function isVerified(user: User | null | undefined): boolean {
-  return !!user?.verification;
+/** The query members every list finder takes. */
+export interface PlaceListOptions {
+  showInvisible?: boolean;
+  showNoSeats?: boolean;
+  limit?: number;
+  skip?: number;
+}
+
+export interface GeoPoint {
+  latitude: number;
+  longitude: number;
+}
+
+/** The body of a new place. */
+export interface NewPlace {
+  name: string;
+  phoneNumber: string;
+  neighborhood: string;
+  address: string;
+  address2: string;
+  city: string;
+  country: string;
+  state: string;
+  zipcode: string;
+  latitude: number;
+  longitude: number;
+  region: string;
 }
 
 function isOpenAllWeek(hours: WeekHours | null | undefined): boolean {
@@ -53,12 +80,12 @@ function isOpenAllWeek(hours: WeekHours | null | undefined): boolean {
  */
 export function enhancePlace(place: Place | null | undefined, user: User | null | undefined): Place | null {
   if (!place?._id) return null;
-  const verified = isVerified(user);
+  const verified = !!user?.verification;
   // A malformed seat list counts as no free seat rather than failing the whole list.
   const isAvailableSeats = Array.isArray(place.availableSeats) && place.availableSeats.length > 0;
   // The server's open flag is only ever raised here, for those its verified hours apply to.
   const isOpen = place.isVerifiedOpen === true && (!user || verified) ? true : place.isOpen;
-  const isGreyedOut = !!user && (!isAvailableSeats || (verified ? place.isVerifiedOpen !== true : isOpen !== true));
+  const isGreyedOut = !!user && (!isAvailableSeats || !isOpenFor({ ...place, isOpen }, user));
   const firstImage = Array.isArray(place.smallImages) ? place.smallImages[0] : undefined;
 
   const enhanced: Place = {
@@ -90,9 +117,6 @@ export class PlaceService {
   /** The raw state, as the server sent its records. */
   readonly store$ = new BehaviorSubject<PlaceState>({ place: null, places: [], filteredPlaces: [], filters: null });
 
-  /** The state with every place derived for the current member; one value per state change. */
-  readonly enhancedStore$: Observable<PlaceState> = this.store$.pipe(map((state) => this.enhanceState(state)));
-
   readonly place$: Observable<Place | null> = this.store$.pipe(
     map((state) => this.enhancePlace(state.place)),
     distinctUntilChanged(dequal),
@@ -122,96 +146,57 @@ export class PlaceService {
     return enhanced;
   }
 
-  /** The current state, derived for the current member. */
-  getEnhancedState(): PlaceState {
-    return this.enhanceState(this.store$.value);
-  }
-
   // Finders: each starts at once and its answer reaches the readers through the store.
 
-  getById(id: string, startDate?: string, showPermanentSchedule?: boolean): PlaceLoad {
-    return this.load('place', this.get<Place>(id, { startDate, showPermanentSchedule }));
+  getById(id: string, startDate?: string, showPermanentSchedule?: boolean): PlaceLoad<Place> {
+    return this.load('place', this.get<Place>(pathSegment(id), { startDate, showPermanentSchedule }));
   }
 
-  getBySlug(slug: string, startDate?: string, showPermanentSchedule?: boolean): PlaceLoad {
-    return this.load('place', this.get<Place>(`${slug}/slug`, { startDate, showPermanentSchedule }));
+  getBySlug(slug: string, startDate?: string, showPermanentSchedule?: boolean): PlaceLoad<Place> {
+    return this.load('place', this.get<Place>(`${pathSegment(slug)}/slug`, { startDate, showPermanentSchedule }));
   }
 
-  getByInviteCode(inviteCode: string): PlaceLoad {
-    return this.load('place', this.get<Place>(`${inviteCode}/invitecode`));
+  getByInviteCode(inviteCode: string): PlaceLoad<Place> {
+    return this.load('place', this.get<Place>(`${pathSegment(inviteCode)}/invitecode`));
   }
 
-  findByRegion(
-    slug: string,
-    showInvisible?: boolean | null,
-    showNoSeats?: boolean | null,
-    limit?: number | null,
-    skip?: number | null,
-    showAllImages?: boolean | null,
-  ): PlaceLoad {
+  findByRegion(slug: string, options: PlaceListOptions & { showAllImages?: boolean } = {}): PlaceLoad<Place[]> {
+    const { showInvisible, showNoSeats, limit, skip, showAllImages } = options;
     const query = { showInvisible, showNoSeats, limit, skip, showAllImages };
-    return this.load('places', this.get<Place[]>(`region/${slug}`, query));
+    return this.load('places', this.get<Place[]>(`region/${pathSegment(slug)}`, query));
   }
 
-  findByGeolocation(
-    latitude: number,
-    longitude: number,
-    radius: number,
-    showInvisible?: boolean | null,
-    showNoSeats?: boolean | null,
-    limit: number | null = 999999999,
-    skip: number | null = 0,
-  ): PlaceLoad {
+  /** Without `limit` and `skip` it asks for every place within the radius. */
+  findByGeolocation(point: GeoPoint, radius: number, options: PlaceListOptions = {}): PlaceLoad<Place[]> {
+    const { showInvisible, showNoSeats, limit = 999999999, skip = 0 } = options;
+    const { latitude, longitude } = point;
     const query = { latitude, longitude, radius, showInvisible, showNoSeats, limit, skip };
     return this.load('places', this.get<Place[]>('geolocation', query));
   }
 
-  findByLeader(
-    leaderId: string,
-    showInvisible?: boolean | null,
-    showNoSeats?: boolean | null,
-    limit?: number | null,
-    skip?: number | null,
-  ): PlaceLoad {
-    return this.load('places', this.get<Place[]>(`leader/${leaderId}`, { showInvisible, showNoSeats, limit, skip }));
+  findByLeader(leaderId: string, options: PlaceListOptions = {}): PlaceLoad<Place[]> {
+    return this.load('places', this.get<Place[]>(`leader/${pathSegment(leaderId)}`, listQuery(options)));
   }
 
-  findPlaces(
-    showInvisible?: boolean | null,
-    showNoSeats?: boolean | null,
-    limit?: number | null,
-    skip?: number | null,
-  ): PlaceLoad {
-    return this.load('places', this.get<Place[]>('', { showInvisible, showNoSeats, limit, skip }));
+  findPlaces(options: PlaceListOptions = {}): PlaceLoad<Place[]> {
+    return this.load('places', this.get<Place[]>('', listQuery(options)));
   }
 
-  findByNearby(
-    id: string,
-    showInvisible?: boolean | null,
-    showNoSeats?: boolean | null,
-    limit?: number | null,
-    skip?: number | null,
-  ): PlaceLoad {
-    return this.load('places', this.get<Place[]>(`nearby/${id}`, { showInvisible, showNoSeats, limit, skip }));
+  findByNearby(id: string, options: PlaceListOptions = {}): PlaceLoad<Place[]> {
+    return this.load('places', this.get<Place[]>(`nearby/${pathSegment(id)}`, listQuery(options)));
   }
 
-  findByUser(): PlaceLoad {
+  findByUser(): PlaceLoad<Place[]> {
     return this.load('places', this.get<Place[]>('user'));
   }
 
-  search(
-    search: string,
-    showInvisible?: boolean | null,
-    showNoSeats?: boolean | null,
-    limit?: number | null,
-    skip?: number | null,
-  ): PlaceLoad {
-    return this.load('places', this.get<Place[]>('search', { search, showInvisible, showNoSeats, limit, skip }));
+  search(search: string, options: PlaceListOptions = {}): PlaceLoad<Place[]> {
+    return this.load('places', this.get<Place[]>('search', { search, ...listQuery(options) }));
   }
 
   /** The record exactly as the server sends it; the store is left alone. */
   getByIdRaw(id: string): Observable<Place> {
-    return this.get<Place>(id);
+    return this.get<Place>(pathSegment(id));
   }
 
   // Store operations.
@@ -238,20 +223,10 @@ export class PlaceService {
 
   // Remaining endpoints of the resource; they leave the store alone.
 
-  createPlace(
-    name: string,
-    phoneNumber: string,
-    neighborhood: string,
-    address: string,
-    address2: string,
-    city: string,
-    country: string,
-    state: string,
-    zipcode: string,
-    latitude: number,
-    longitude: number,
-    region: string,
-  ): Observable<Place> {
+  /** The body's members go out in the order the server documents them. */
+  createPlace(place: NewPlace): Observable<Place> {
+    const { name, phoneNumber, neighborhood, address, address2, city, country, state, zipcode, latitude, longitude, region } =
+      place;
     return this.http.post<Place>(this.apiUrl, {
       name,
       phoneNumber,
@@ -269,35 +244,35 @@ export class PlaceService {
   }
 
   updateHours(id: string, timezone: string, hours: WeekHours, verifiedHours: WeekHours | null): Observable<Place> {
-    return this.http.put<Place>(`${this.apiUrl}/${id}/hours`, { timezone, hours, verifiedHours });
+    return this.http.put<Place>(`${this.apiUrl}/${pathSegment(id)}/hours`, { timezone, hours, verifiedHours });
   }
 
   updateAmenities(id: string, amenities: Amenity[]): Observable<Place> {
-    return this.http.put<Place>(`${this.apiUrl}/${id}/amenities`, { amenities });
+    return this.http.put<Place>(`${this.apiUrl}/${pathSegment(id)}/amenities`, { amenities });
   }
 
   updateImages(id: string, smallImageIds: string[], mediumImageIds: string[], largeImageIds: string[]): Observable<Place> {
-    return this.http.put<Place>(`${this.apiUrl}/${id}/images`, { smallImageIds, mediumImageIds, largeImageIds });
+    return this.http.put<Place>(`${this.apiUrl}/${pathSegment(id)}/images`, { smallImageIds, mediumImageIds, largeImageIds });
   }
 
   updateLeaders(id: string, leaderIds: string[]): Observable<Place> {
-    return this.http.put<Place>(`${this.apiUrl}/${id}/leaders`, { leaderIds });
+    return this.http.put<Place>(`${this.apiUrl}/${pathSegment(id)}/leaders`, { leaderIds });
   }
 
   updateVisibility(id: string, visible: boolean, note: string, nextVisible: string | null): Observable<Place> {
-    return this.http.put<Place>(`${this.apiUrl}/${id}/visibility`, { visible, note, nextVisible });
+    return this.http.put<Place>(`${this.apiUrl}/${pathSegment(id)}/visibility`, { visible, note, nextVisible });
   }
 
   updateExclusivity(id: string, exclusive: boolean): Observable<Place> {
-    return this.http.put<Place>(`${this.apiUrl}/${id}/exclusivity`, { exclusive });
+    return this.http.put<Place>(`${this.apiUrl}/${pathSegment(id)}/exclusivity`, { exclusive });
   }
 
   sendWelcome(id: string): Observable<Place> {
-    return this.http.put<Place>(`${this.apiUrl}/${id}/welcome`, {});
+    return this.http.put<Place>(`${this.apiUrl}/${pathSegment(id)}/welcome`, {});
   }
 
   deactivate(id: string): Observable<Place> {
-    return this.http.put<Place>(`${this.apiUrl}/${id}/deactivate`, {});
+    return this.http.put<Place>(`${this.apiUrl}/${pathSegment(id)}/deactivate`, {});
   }
 
   private get<T>(path: string, query: Record<string, QueryValue> = {}): Observable<T> {
@@ -305,22 +280,28 @@ export class PlaceService {
     return this.http.get<T>(url, { params: toQueryParams(query) });
   }
 
-  private load<K extends 'place' | 'places'>(member: K, request: Observable<PlaceState[K]>): PlaceLoad {
+  private load<K extends 'place' | 'places'>(
+    member: K,
+    request: Observable<PlaceState[K]>,
+  ): PlaceLoad<NonNullable<PlaceState[K]>> {
+    type Result = NonNullable<PlaceState[K]>;
     const ticket = ++this.latestLoad[member];
-    let settle: (loaded: boolean) => void = () => undefined;
-    const handle = new PlaceLoad(new Promise<boolean>((resolve) => (settle = resolve)));
+    let settle: (result: Result | null) => void = () => undefined;
+    const handle = new PlaceLoad<Result>(new Promise((resolve) => (settle = resolve)));
     handle.add(
       request.subscribe({
         next: (body) => {
-          if (ticket !== this.latestLoad[member]) return settle(false);
-          this.store$.next({ ...this.store$.value, [member]: body });
-          settle(true);
+          if (ticket !== this.latestLoad[member]) return settle(null);
+          const state = { ...this.store$.value, [member]: body };
+          this.store$.next(state);
+          const held = member === 'place' ? this.enhancePlace(state.place) : this.enhanceList(state.places);
+          settle(held as Result | null);
         },
         // The interceptor has told the member; the store keeps what it had.
-        error: () => settle(false),
+        error: () => settle(null),
       }),
     );
-    handle.add(() => settle(false));
+    handle.add(() => settle(null));
     return handle;
   }
 
@@ -328,15 +309,6 @@ export class PlaceService {
     return asList(places)
       .map((place) => this.enhancePlace(place))
       .filter((place): place is Place => place !== null);
-  }
-
-  private enhanceState(state: PlaceState): PlaceState {
-    return {
-      ...state,
-      place: this.enhancePlace(state.place),
-      places: this.enhanceList(state.places),
-      filteredPlaces: this.enhanceList(state.filteredPlaces),
-    };
   }
 
   /**
@@ -357,4 +329,8 @@ export class PlaceService {
       return stored;
     });
   }
+}
+
+function listQuery({ showInvisible, showNoSeats, limit, skip }: PlaceListOptions): Record<string, QueryValue> {
+  return { showInvisible, showNoSeats, limit, skip };
 }

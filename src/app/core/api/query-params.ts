@@ -4,14 +4,15 @@ import { HttpParams } from '@angular/common/http';
 export type QueryValue = string | number | boolean | null | undefined | readonly (string | number | boolean)[];
 
 /**
- * The one way every client builds its query. A member left undefined is not
- * sent; null, false, 0 and the empty text travel as text; a list repeats its
- * key once per element, and an empty list sends nothing.
+ * The one way every client builds its query. A member left undefined or null
+ * is not sent (a "null" text would reach the server as a value); false, 0 and
+ * the empty text travel as text; a list repeats its key once per element, and
+ * an empty list sends nothing.
  */
 export function toQueryParams(query: Record<string, QueryValue>): HttpParams {
   let params = new HttpParams();
   for (const [key, value] of Object.entries(query)) {
-    if (value === undefined) continue;
+    if (value === undefined || value === null) continue;
     if (Array.isArray(value)) {
       for (const item of value) params = params.append(key, String(item));
     } else {
@@ -19,4 +20,12 @@ export function toQueryParams(query: Record<string, QueryValue>): HttpParams {
     }
   }
   return params;
+}
+
+/**
+ * An id, slug or code as one path segment. They come from records, links and
+ * search results, so a "/", "?" or "#" in one must not reach another endpoint.
+ */
+export function pathSegment(value: string | number): string {
+  return encodeURIComponent(String(value));
 }

@@ -25,9 +25,9 @@ describe('availability, price and schedule queries', () => {
 
   it.each<[string, () => { subscribe(): void }, string]>([
     [
-      'seat range without exclusion or seat types sends both as null texts',
+      'seat range without exclusion or seat types sends neither',
       () => TestBed.inject(AvailabilityPlaceService).findByPlaceRange('p1', '2026-03-01', '2026-03-31'),
-      '/api/availabilities/place/p1/range?beginDate=2026-03-01&endDate=2026-03-31&interval=900000&excludeHoldId=null&seatTypes=null',
+      '/api/availabilities/place/p1/range?beginDate=2026-03-01&endDate=2026-03-31&interval=900000',
     ],
     [
       'seat range with the reserve seat type sends the key once',

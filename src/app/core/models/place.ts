@@ -88,3 +88,12 @@ export interface Place {
   isLiked?: boolean;
   [key: string]: unknown;
 }
+
+/**
+ * Whether the place is open now by the hours that apply to the member: the
+ * verified hours for a verified member, the regular hours for anyone else.
+ * The place store, the card and the seat filter all judge by this.
+ */
+export function isOpenFor(place: Place, user: Partial<User> | null | undefined): boolean {
+  return user?.verification ? place.isVerifiedOpen === true : place.isOpen === true;
+}

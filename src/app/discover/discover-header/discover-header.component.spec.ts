@@ -41,6 +41,16 @@ describe('DiscoverHeaderComponent', () => {
     expect(seen).toEqual(['filters', 'map', 'region']);
   });
 
+  it('keeps the region title plain text, raising nothing, while a tap on it would lead nowhere', () => {
+    const { el, header } = setup({ currentRegion: NY, regionNameTappable: false });
+    const seen = vi.fn();
+    header.regionNameClicked.subscribe(seen);
+    expect(el.querySelector('button.region-name')).toBeNull();
+    el.querySelector<HTMLElement>('.region-name')!.click();
+    expect(el.querySelector('.region-name')!.textContent).toBe('New York');
+    expect(seen).not.toHaveBeenCalled();
+  });
+
   it('shows the region name as text, and no title without a region', () => {
     const { el, fixture } = setup({});
     expect(el.querySelector('.region-name')).toBeNull();

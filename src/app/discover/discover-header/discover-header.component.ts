@@ -20,6 +20,8 @@ export class DiscoverHeaderComponent {
   readonly filtersAvailable = input(true);
   /** Whether there is a map view to switch to. */
   readonly mapAvailable = input(true);
+  /** Whether a tap on the region title leads anywhere; without that it is plain text. */
+  readonly regionNameTappable = input(true);
 
   readonly filtersClicked = output<void>();
   readonly centerLocationClicked = output<void>();

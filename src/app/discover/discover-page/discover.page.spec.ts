@@ -98,6 +98,7 @@ class World {
   readonly modalController = {
     create: vi.fn(async () => ({
       present: vi.fn(async () => undefined),
+      remove: vi.fn(),
       onDidDismiss: () => new Promise<unknown>((resolve) => this.dismissals.push(() => resolve({ data: { dismissed: true } }))),
       onWillDismiss: () => new Promise<unknown>(() => undefined),
     })),
@@ -320,6 +321,15 @@ describe('DiscoverPage', () => {
       expect(world.cardNames()).toEqual(['Place sf-1']);
     });
 
+    it('loads the region it settles on when nothing publishes it, so the spinner ends', async () => {
+      // The member's own region, or one whose record failed to load: the region service never publishes it.
+      const world = new World({ slug: 'san-francisco' }).start();
+      await world.settle({ 'new-york': list('ny', 2), 'san-francisco': list('sf', 1) });
+      expect(world.page.currentRegion()?.slug).toBe('san-francisco');
+      expect(world.spinnerShown()).toBe(false);
+      expect(world.cardNames()).toEqual(['Place sf-1']);
+    });
+
     it('narrows the cards by the typed text without a request', async () => {
       const world = new World().start();
       await world.settle({ 'new-york': [place('a', { name: 'Copper House' }), place('b', { name: 'Linden Hall' })] });
@@ -360,7 +370,8 @@ describe('DiscoverPage', () => {
       await tapRow(world, 'Coffee & Snacks');
       expect(world.cardNames()).toEqual(['Place c1', 'Place c2', 'Place c3']);
       expect(world.filterService.refreshFilters).toHaveBeenCalledWith(expect.objectContaining({ amenities: ['coffee'] }));
-      expect(world.text('.list-end')).toBe("That's all, folks!(Edit filters to view more)");
+      // The link would open the filters screen, which the app does not have yet.
+      expect(world.text('.list-end')).toBe('');
 
       world.el.querySelector<HTMLButtonElement>('app-places-list .count.back')!.click();
       await world.settle();
@@ -459,13 +470,13 @@ describe('DiscoverPage', () => {
   describe('query parameters', () => {
     const coffee = place('coffee', { amenities: [{ type: 'coffee' }] });
     const plain = place('plain');
-    const cases: [string, Params, { tab: string; list: boolean; rooms: boolean; cards: string[]; editFilters: boolean }][] = [
-      ['none', {}, { tab: 'COWORKING SEATS', list: true, rooms: false, cards: ['coffee', 'plain'], editFilters: false }],
-      ['the rooms tab', { tab: 'rooms' }, { tab: 'CONFERENCE ROOMS', list: false, rooms: true, cards: [], editFilters: false }],
-      ['a map asked for while there is none', { showMap: 'true' }, { tab: 'COWORKING SEATS', list: true, rooms: false, cards: ['coffee', 'plain'], editFilters: false }],
-      ['one amenity', { amenities: 'coffee' }, { tab: 'COWORKING SEATS', list: true, rooms: false, cards: ['coffee'], editFilters: true }],
-      ['an amenity nobody has', { amenities: ['coffee', 'printing'] }, { tab: 'COWORKING SEATS', list: true, rooms: false, cards: [], editFilters: false }],
-      ['seats as text', { seats: '1' }, { tab: 'COWORKING SEATS', list: true, rooms: false, cards: ['coffee', 'plain'], editFilters: true }],
+    const cases: [string, Params, { tab: string; list: boolean; rooms: boolean; cards: string[] }][] = [
+      ['none', {}, { tab: 'COWORKING SEATS', list: true, rooms: false, cards: ['coffee', 'plain'] }],
+      ['the rooms tab', { tab: 'rooms' }, { tab: 'CONFERENCE ROOMS', list: false, rooms: true, cards: [] }],
+      ['a map asked for while there is none', { showMap: 'true' }, { tab: 'COWORKING SEATS', list: true, rooms: false, cards: ['coffee', 'plain'] }],
+      ['one amenity', { amenities: 'coffee' }, { tab: 'COWORKING SEATS', list: true, rooms: false, cards: ['coffee'] }],
+      ['an amenity nobody has', { amenities: ['coffee', 'printing'] }, { tab: 'COWORKING SEATS', list: true, rooms: false, cards: [] }],
+      ['seats as text', { seats: '1' }, { tab: 'COWORKING SEATS', list: true, rooms: false, cards: ['coffee', 'plain'] }],
     ];
     it.each(cases)('%s', async (_case, query, shown) => {
       const world = new World({ query }).start();
@@ -475,9 +486,10 @@ describe('DiscoverPage', () => {
       expect(!!world.el.querySelector('app-conference-rooms')).toBe(shown.rooms);
       expect(!!world.el.querySelector('app-places-map')).toBe(false);
       expect(world.cards().map((card) => card.querySelector('.name')!.textContent!.replace('Place ', ''))).toEqual(shown.cards);
-      expect(world.text('.list-end')).toBe(shown.editFilters ? "That's all, folks!(Edit filters to view more)" : '');
-      // No filters screen yet: the header keeps its placeholder instead of a dead button.
+      // No filters screen and no region chooser yet: no control may lead nowhere.
+      expect(world.text('.list-end')).toBe('');
       expect(world.el.querySelector('app-discover-header .filters')).toBeNull();
+      expect(world.el.querySelector('app-discover-header button.region-name')).toBeNull();
     });
   });
 
@@ -610,6 +622,17 @@ describe('DiscoverPage', () => {
       tap();
       await vi.waitFor(() => expect(world.modalController.create).toHaveBeenCalledTimes(2));
     });
+  });
+
+  it('leaves no login modal in the page when somebody signed in while it was being built', async () => {
+    const world = new World().start();
+    const shown = world.page.showLogin();
+    world.currentUser$.next(ann);
+    await shown;
+    const modal = await world.modalController.create.mock.results[0].value;
+    expect(modal.remove).toHaveBeenCalledOnce();
+    expect(modal.present).not.toHaveBeenCalled();
+    expect(world.page.isLoginPageModalOpen).toBe(false);
   });
 
   describe('login requests', () => {

@@ -1,7 +1,7 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { Injectable, Type, inject, signal } from '@angular/core';
 import { Filter } from '../../core/filter/filter';
 import { FilterService } from '../../core/filter/filter.service';
-import { Place } from '../../core/models/place';
+import { Place, isOpenFor } from '../../core/models/place';
 import { User } from '../../core/models/user';
 
 /**
@@ -32,8 +32,7 @@ function passes(place: Place, filters: PageFilters, user: User | null | undefine
   const seats = Number(filters.seats ?? 0);
   if (seats > 0) {
     if ((place.availableSeats?.length ?? 0) < seats) return false;
-    const open = user?.verification ? place.isVerifiedOpen === true : place.isOpen === true;
-    if (!open) return false;
+    if (!isOpenFor(place, user)) return false;
   }
   return true;
 }
@@ -43,7 +42,15 @@ function passes(place: Place, filters: PageFilters, user: User | null | undefine
 export class FilterManager {
   private readonly filterService = inject(FilterService);
 
-  filters: PageFilters | null = null;
+  private readonly current = signal<PageFilters | null>(null);
+
+  /** A signal underneath, so a screen's template follows every change. */
+  get filters(): PageFilters | null {
+    return this.current();
+  }
+  set filters(filters: PageFilters | null) {
+    this.current.set(filters);
+  }
 
   /**
    * The modal that edits the filter. None is built yet: the screen hides its

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, output } from '@angular/core';
-import { Place } from '../../core/models/place';
+import { Place, isOpenFor } from '../../core/models/place';
 import { User } from '../../core/models/user';
 
 /** Shown when a place has no picture to show, or its picture fails to load. */
@@ -18,8 +18,7 @@ export type CardUser = Partial<User> | null | undefined;
 export function isPlaceGreyedOut(place: Place | null | undefined, user: CardUser): boolean {
   if (!user || !place) return false;
   const noFreeSeat = !Array.isArray(place.availableSeats) || place.availableSeats.length === 0;
-  const closed = user.verification ? !place.isVerifiedOpen : !place.isOpen;
-  return noFreeSeat || closed;
+  return noFreeSeat || !isOpenFor(place, user);
 }
 
 /**

@@ -7,10 +7,10 @@ import { PlaceDetailsComponent } from './place-details.component';
 
 function setup(id: string) {
   const place$ = new BehaviorSubject<Place | null>({ _id: 'other', name: 'Shown before' });
-  let settle: (loaded: boolean) => void = () => undefined;
+  let settle: (loaded: Place | null) => void = () => undefined;
   const placeService = {
     place$,
-    getById: vi.fn(() => new PlaceLoad(new Promise<boolean>((resolve) => (settle = resolve)))),
+    getById: vi.fn(() => new PlaceLoad<Place>(new Promise((resolve) => (settle = resolve)))),
   };
   TestBed.configureTestingModule({
     imports: [PlaceDetailsComponent],
@@ -26,7 +26,7 @@ function setup(id: string) {
     fixture.detectChanges();
     return el.querySelector('ion-title')!.textContent!.trim();
   };
-  return { fixture, el, title, place$, placeService, settle: (loaded: boolean) => settle(loaded) };
+  return { fixture, el, title, place$, placeService, settle: (loaded: Place | null) => settle(loaded) };
 }
 
 describe('PlaceDetailsComponent', () => {
@@ -42,7 +42,7 @@ describe('PlaceDetailsComponent', () => {
 
   it('stops the spinner when the space cannot be loaded', async () => {
     const { el, fixture, settle } = setup('gone');
-    settle(false);
+    settle(null);
     await fixture.whenStable();
     fixture.detectChanges();
     expect(el.querySelector('ion-spinner')).toBeNull();

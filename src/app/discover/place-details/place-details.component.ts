@@ -43,7 +43,7 @@ export class PlaceDetailsComponent implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly placeService = inject(PlaceService);
   private readonly onDestroy$ = new Subject<void>();
-  private load?: PlaceLoad;
+  private load?: PlaceLoad<Place>;
 
   readonly place = signal<Place | null>(null);
   readonly loading = signal(true);

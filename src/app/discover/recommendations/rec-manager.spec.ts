@@ -161,4 +161,13 @@ describe('RecManager', () => {
     manager.load('new-york', places(30), false);
     expect(state()).toMatchObject({ show: true, checked: true });
   });
+
+  it('publishes a decision the page makes without the server', () => {
+    const { manager, state } = setup();
+    manager.setRecommendationsChecked(true);
+    expect(state().checked).toBe(true);
+    expect(manager.recommendationsChecked$.value).toBe(true);
+    manager.setRecommendationsChecked(false);
+    expect(manager.recommendationsChecked$.value).toBe(false);
+  });
 });

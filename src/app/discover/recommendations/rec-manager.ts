@@ -93,6 +93,17 @@ export class RecManager implements OnDestroy {
     this.emit();
   }
 
+  /**
+   * Decided without the server: a load that failed or a point search that
+   * found places shows the plain list (true); a reset of filters waiting for
+   * the region's places shows the loading list (false).
+   */
+  setRecommendationsChecked(checked: boolean): void {
+    if (this.recommendationsChecked === checked) return;
+    this.recommendationsChecked = checked;
+    this.emit();
+  }
+
   emit(): void {
     this.displayCategories$.next(this.displayCategories);
     this.showRecommendations$.next(this.showRecommendations);

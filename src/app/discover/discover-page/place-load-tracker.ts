@@ -1,0 +1,80 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subject, debounceTime, map, merge } from 'rxjs';
+import { PlaceLoad, PlaceService } from '../../core/api/place.service';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
+import { Place } from '../../core/models/place';
+
+/** Bursts of store updates (a region change loads twice) collapse into one pass. */
+export const PLACE_LIST_DEBOUNCE_MS = 300;
+
+/** A place list for the discover screen to show. */
+export interface PlaceList {
+  places: Place[];
+  /**
+   * The region the list is of: a slug for a region's list, null for a list of
+   * no region (a searched place), undefined when this screen loaded none yet.
+   */
+  region: string | null | undefined;
+}
+
+/** A load of this screen that ended without a list. */
+export interface PlaceLoadFailure {
+  region: string | null;
+  /** The list the screen holds is of another region than the one asked for. */
+  heldListIsStale: boolean;
+}
+
+/**
+ * The place loads of one discover screen. Every list the screen must show
+ * comes out of `lists$`: the place store's new lists, and the list of each
+ * load that succeeded even when the store held it back (empty, or the same
+ * as before), so every successful load ends the screen's loading state. A
+ * load that ends without a list and was the newest one comes out of
+ * `failures$`; an overtaken one says nothing, the newer one will.
+ */
+@Injectable()
+export class PlaceLoadTracker {
+  private readonly placeService = inject(PlaceService);
+  private readonly lifetime = inject(PageLifetime);
+
+  private readonly loaded$ = new Subject<Place[]>();
+  private readonly failed$ = new Subject<PlaceLoadFailure>();
+  private newest = 0;
+  /** The region whose list the store holds from this screen's loads. */
+  private heldRegion: string | null | undefined;
+
+  readonly lists$: Observable<PlaceList> = merge(this.placeService.places$, this.loaded$).pipe(
+    debounceTime(PLACE_LIST_DEBOUNCE_MS),
+    map((places) => ({ places, region: this.heldRegion })),
+  );
+  readonly failures$: Observable<PlaceLoadFailure> = this.failed$.asObservable();
+
+  /** The region's places, with all their pictures. */
+  byRegion(slug: string): void {
+    this.track(this.placeService.findByRegion(slug, { showAllImages: true }), slug);
+  }
+
+  /** A list of just this place (a searched place, shown again on a refresh). */
+  single(place: Place): void {
+    this.newest++;
+    this.placeService.updateState({ places: [place] });
+    this.heldRegion = null;
+    const shown = this.placeService.enhancePlace(place);
+    this.loaded$.next(shown ? [shown] : []);
+  }
+
+  private track(load: PlaceLoad<Place[]>, region: string | null): void {
+    const ticket = ++this.newest;
+    this.lifetime.own(load);
+    void load.loaded.then((places) => {
+      if (this.lifetime.ended || ticket !== this.newest) return;
+      if (places) {
+        this.heldRegion = region;
+        this.loaded$.next(places);
+        return;
+      }
+      const heldListIsStale = !!region && !!this.heldRegion && this.heldRegion !== region;
+      this.failed$.next({ region, heldListIsStale });
+    });
+  }
+}
