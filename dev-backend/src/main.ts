@@ -9,6 +9,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const running = await startServer(port, {
   publicUrl: process.env['DEV_BACKEND_PUBLIC_URL'],
   staticRoot: process.env['DEV_BACKEND_STATIC'] || undefined,
+  logMail: true,
 }).catch((err: NodeJS.ErrnoException) => {
   if (err.code === 'EADDRINUSE') {
     console.error(`dev-backend: port ${port} is in use; stop the other server or set DEV_BACKEND_PORT`);

@@ -20,6 +20,7 @@ import { registerRegions } from './routes/regions.ts';
 import { registerRooms } from './routes/rooms.ts';
 import { registerSchedules } from './routes/schedules.ts';
 import { registerSearches } from './routes/searches.ts';
+import { registerStandIns } from './routes/stand-ins.ts';
 import { registerUsers } from './routes/users.ts';
 import { registerVisits } from './routes/visits.ts';
 import type { FaultSpec, LoggedRequest } from './control-types.ts';
@@ -121,6 +122,8 @@ export interface DevBackendOptions {
   publicUrl?: string;
   /** Log unexpected errors to stderr (on by default). */
   logErrors?: boolean;
+  /** Print each mail the backend "sends" to stdout (off by default; the command-line server turns it on). */
+  logMail?: boolean;
   /**
    * A built app folder to serve beside the API, so the app and its backend share one origin (the
    * end-to-end tests run one such server per worker).
@@ -180,11 +183,13 @@ export function buildRouter(): Router {
   registerCommerce(router);
   registerFiles(router);
   registerMaps(router);
+  registerStandIns(router);
   return router;
 }
 
 export function createServer(options: DevBackendOptions = {}): DevBackend {
   const state = new DevState(options.settings ?? loadDevSettings());
+  if (options.logMail) state.onMail = (mail) => console.log(`[dev-backend] mail to ${mail.to}: ${mail.subject}${mail.text ? ` - ${mail.text}` : ''}`);
   const faults = new FaultList();
   const requests = new RequestLog();
   const api = buildRouter();

@@ -29,6 +29,24 @@ import type { DevSettings } from './settings.ts';
  * Everything the dev backend knows, in memory. A reset rebuilds it from the seed; the sign-in
  * tokens handed out so far stay valid, so a browser that signed in before a reset keeps working.
  */
+export interface OutboxMail {
+  to: string;
+  subject: string;
+  /** The text of the mail, when it says more than its subject. */
+  text?: string;
+  at: string;
+}
+
+export type CardProcessorOutcome = 'succeed' | 'refuse' | 'no-card' | 'silent';
+
+export interface CardProcessorBehaviour {
+  outcome: CardProcessorOutcome;
+  /** What a refusal says. */
+  message: string;
+}
+
+export const DEFAULT_CARD_PROCESSOR: CardProcessorBehaviour = { outcome: 'succeed', message: 'Your card was declined.' };
+
 export class DevState {
   readonly clock = new Clock();
   private readonly world: World;
@@ -54,8 +72,10 @@ export class DevState {
   leads: LeadRecord[] = [];
   /** Pictures the app uploaded, by file id. */
   uploads = new Map<string, { file: ImageFile; contentType: string; data: Buffer | null }>();
-  /** Password-reset mails the backend "sent", so tests can see that one went out. */
-  outbox: { to: string; subject: string; at: string }[] = [];
+  /** Mails the backend "sent" (password resets, welcome mails), so tests and developers can read them. */
+  outbox: OutboxMail[] = [];
+  /** How the stand-in card processor answers its next token requests. */
+  cardProcessor: CardProcessorBehaviour = { ...DEFAULT_CARD_PROCESSOR };
 
   private readonly tokens = new Map<string, string>();
   private placeIndex = new Map<string, PlaceRecord>();
@@ -88,6 +108,7 @@ export class DevState {
     this.leads = [];
     this.uploads = new Map();
     this.outbox = [];
+    this.cardProcessor = { ...DEFAULT_CARD_PROCESSOR };
     this.placeIndex = new Map(this.places.map((p) => [p._id, p]));
     seedTimeline(this, this.clock.now());
     this.tokens.set(this.settings.member.token, w.memberId);
@@ -96,6 +117,15 @@ export class DevState {
 
   now(): Date {
     return this.clock.now();
+  }
+
+  /** Called with each mail "sent"; the command-line server prints them, as a mail catcher would show them. */
+  onMail: ((mail: OutboxMail) => void) | null = null;
+
+  sendMail(to: string, subject: string, text?: string): void {
+    const mail: OutboxMail = { to: to.toLowerCase(), subject, ...(text ? { text } : {}), at: this.now().toISOString() };
+    this.outbox.push(mail);
+    this.onMail?.(mail);
   }
 
   /** Adds places after a reset (scenarios), keeping the id lookup in step. */

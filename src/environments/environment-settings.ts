@@ -31,6 +31,22 @@ export interface EnvironmentSettings {
   /** Where members' questions go from the app's mail links. */
   supportEmail: string;
   /**
+   * The payment processors' browser scripts: the only addresses payment code is ever loaded from
+   * (release: the processors' own HTTPS hosts; local builds: dev-backend's stand-in).
+   */
+  paymentScripts: { stripe: string; braintree: string };
+  /** How long the card processor may take to answer a card before the payment gives up. */
+  cardTokenTimeoutMs: number;
+  /** Conversion tracking, which only runs on the maker's web site. */
+  tracking: {
+    /** The ad-conversion account and its labels for a new lead and a completed sign-up. */
+    adConversionId: string;
+    leadLabel: string;
+    signUpLabel: string;
+    /** The professional network's insight script. */
+    insightScriptUrl: string;
+  };
+  /**
    * Which implementation stands behind each native or remote adapter.
    * "native" means the real plugin or vendor script; "local" is our in-app stand-in.
    */

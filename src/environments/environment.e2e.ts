@@ -9,4 +9,7 @@ export const environment: EnvironmentSettings = {
   ...local,
   api: { url: origin },
   google: { maps: { ...local.google.maps, staticMapUrl: origin } },
+  paymentScripts: { ...local.paymentScripts, stripe: `${origin}/stand-in/card-processor/v2/` },
+  // Short, so the test of a processor that never answers does not wait half a minute.
+  cardTokenTimeoutMs: 4_000,
 };

@@ -14,5 +14,9 @@ export const environment: EnvironmentSettings = {
   sentry: { dsn: '' },
   website: { baseUrl: 'https://www.pellavine.com', domain: 'pellavine.com' },
   supportEmail: 'support@pellavine.com',
+  // dev-backend's stand-in for the card processor's script; no second processor here.
+  paymentScripts: { stripe: 'http://127.0.0.1:3100/stand-in/card-processor/v2/', braintree: '' },
+  cardTokenTimeoutMs: 30_000,
+  tracking: { adConversionId: '', leadLabel: '', signUpLabel: '', insightScriptUrl: '' },
   adapters: { chat: 'local', nativeNotifications: 'local-android', linksOut: 'local' },
 };

@@ -12,5 +12,8 @@ export const environment: EnvironmentSettings = {
   sentry: { dsn: '' },
   website: { baseUrl: 'https://www.pellavine.com', domain: 'pellavine.com' },
   supportEmail: 'support@pellavine.com',
+  paymentScripts: { stripe: 'https://js.stripe.com/v2/', braintree: 'https://js.braintreegateway.com/v2/braintree.js' },
+  cardTokenTimeoutMs: 30_000,
+  tracking: { adConversionId: '', leadLabel: '', signUpLabel: '', insightScriptUrl: 'https://snap.licdn.com/li.lms-analytics/insight.min.js' },
   adapters: { chat: 'vendor', nativeNotifications: 'native', linksOut: 'system' },
 };

@@ -11,8 +11,9 @@ import { bookingPrice } from './schedules.ts';
 const EU_OSS = ['AT', 'BE', 'BG', 'HR', 'CY', 'CZ', 'DK', 'EE', 'FI', 'FR', 'DE', 'GR', 'HU', 'IE', 'IT', 'LV', 'LT', 'LU', 'MT', 'NL', 'PL', 'PT', 'RO', 'SK', 'SI', 'ES', 'SE'];
 
 export function taxRate(country: string | undefined, regionSlug: string | undefined, invoiceTaxId?: string | null): number {
-  // Business buyers in another EU country pay no VAT here (reverse charge).
-  if (country && EU_OSS.includes(country) && invoiceTaxId) return 0;
+  // A business registered in another EU country pays no VAT here (reverse charge); the id's
+  // first two letters name the country that issued it.
+  if (country && EU_OSS.includes(country) && invoiceTaxId && invoiceTaxId.slice(0, 2).toUpperCase() !== country) return 0;
   if (regionSlug && TAX_RATES.regions[regionSlug] !== undefined) return TAX_RATES.regions[regionSlug]!;
   return (country && TAX_RATES.countries[country]) || 0;
 }
@@ -346,6 +347,7 @@ function regionForPostalCode(country: string, postalCode: string): string | null
     return null;
   }
   if (country === 'UK' && /^(E|EC|N|NW|SE|SW|W|WC)\d/.test(code)) return 'london';
+  if (country === 'DE' && /^1[0-4]\d{3}$/.test(code)) return 'berlin';
   return null;
 }
 

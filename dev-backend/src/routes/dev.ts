@@ -2,6 +2,9 @@ import { badRequest } from '../http.ts';
 import type { Router } from '../router.ts';
 import { SCENARIOS, applyScenario } from '../scenarios.ts';
 import type { DevBackend, FaultSpec } from '../server.ts';
+import { DEFAULT_CARD_PROCESSOR, type CardProcessorOutcome } from '../state.ts';
+
+const CARD_OUTCOMES: CardProcessorOutcome[] = ['succeed', 'refuse', 'no-card', 'silent'];
 
 function readFault(body: unknown): FaultSpec {
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw badRequest('A fault is a JSON object with at least "path".');
@@ -77,4 +80,17 @@ export function registerDev(router: Router, backend: DevBackend): void {
   });
 
   router.get('/__dev/outbox', () => state.outbox);
+
+  router.get('/__dev/card-processor', () => state.cardProcessor);
+  router.post('/__dev/card-processor', (ctx) => {
+    const { outcome, message } = ctx.json;
+    if (!CARD_OUTCOMES.includes(outcome as CardProcessorOutcome)) {
+      throw badRequest(`"outcome" must be one of ${CARD_OUTCOMES.join(', ')}.`);
+    }
+    state.cardProcessor = {
+      outcome: outcome as CardProcessorOutcome,
+      message: typeof message === 'string' && message ? message : DEFAULT_CARD_PROCESSOR.message,
+    };
+    return state.cardProcessor;
+  });
 }

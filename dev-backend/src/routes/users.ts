@@ -49,7 +49,7 @@ export function registerUsers(router: Router): void {
     const email = ctx.requiredStr('email');
     // Same answer for unknown addresses, so the endpoint does not tell who has an account.
     if (ctx.state.userByEmail(email)) {
-      ctx.state.outbox.push({ to: email.toLowerCase(), subject: 'Reset your Pellavine password', at: ctx.state.now().toISOString() });
+      ctx.state.sendMail(email, 'Reset your Pellavine password', 'Follow the link in this mail to choose a new password.');
     }
     return { success: true, message: 'If an account exists for this e-mail, we sent a link to reset the password.' };
   });
@@ -97,6 +97,9 @@ export function registerUsers(router: Router): void {
       hue: parseInt(id.slice(-2), 16),
     };
     ctx.state.users.push(user);
+    // The join flow signs up with a password made on the device; the real backend mails it to the
+    // new member, and so does this one, into its outbox.
+    ctx.state.sendMail(email, 'Welcome to Pellavine', `Your temporary password: ${password}`);
     return userView(ctx.state, user);
   });
 

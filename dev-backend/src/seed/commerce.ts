@@ -20,6 +20,31 @@ const membership = (
   membershipProperties: props,
 });
 
+/** The three sign-up tiers in one currency; the usd ones carry no suffix in their ids. */
+function tiers(currency: string, price: { rovandel: number; makiro: number; solvantia: number; guest: number }): ProductRecord[] {
+  const suffix = currency === 'usd' ? '' : `-${currency}`;
+  const symbol = { usd: '$', gbp: '\u00a3', eur: '\u20ac' }[currency] ?? '';
+  const guestRate = `${symbol}${(price.guest / 100).toFixed(price.guest % 100 ? 2 : 0)}`;
+  const tier = (slug: string, name: string, description: string, amount: number, props: NonNullable<ProductRecord['membershipProperties']>) => ({
+    ...membership(`product-${slug}${suffix}`, `${slug}${suffix}`, name, description, amount, props),
+    currency,
+  });
+  return [
+    tier('rovandel', 'Rovandel', `10 hours a month at any space; guests ${guestRate} an hour.`, price.rovandel, {
+      code: 'dorvik', type: 'hour', unlimited: false, cycle: 'recurring', rollover: false, overageAmount: price.guest,
+      visitHours: 10, guestHours: 0, passes: 0,
+    }),
+    tier('makiro', 'Makiro', '40 hours a month at any space and 5 guest hours.', price.makiro, {
+      code: 'hobbyist', type: 'hour', unlimited: false, cycle: 'recurring', rollover: true, overageAmount: price.guest,
+      visitHours: 40, guestHours: 5, passes: 0,
+    }),
+    tier('solvantia', 'Solvantia', '120 hours a month at any space and 20 guest hours.', price.solvantia, {
+      code: 'pelqueno', type: 'hour', unlimited: false, cycle: 'recurring', rollover: true, overageAmount: price.guest,
+      visitHours: 120, guestHours: 20, passes: 0,
+    }),
+  ];
+}
+
 const extra = (slug: string, name: string, amount: number, currency = 'usd'): ProductRecord => ({
   _id: `product-${slug}`,
   type: 'extra',
@@ -63,6 +88,17 @@ export const PRODUCTS: ProductRecord[] = [
     }),
     currency: 'gbp',
   },
+  // The tiers offered at sign-up.
+  ...tiers('usd', { rovandel: 5900, makiro: 14900, solvantia: 29900, guest: 1200 }),
+  ...tiers('gbp', { rovandel: 4900, makiro: 11900, solvantia: 24900, guest: 1000 }),
+  ...tiers('eur', { rovandel: 5500, makiro: 13900, solvantia: 27900, guest: 1100 }),
+  {
+    ...membership('product-pay-as-you-go-eur', 'pay-as-you-go-eur', 'Pay As You Go', 'No monthly fee; pay by the hour after each visit.', 0, {
+      code: 'plain', type: 'hour', unlimited: false, cycle: 'endless', rollover: false, overageAmount: 450,
+      visitHours: 0, guestHours: 0, passes: 0,
+    }),
+    currency: 'eur',
+  },
   extra('extra-visit', 'Extra Visit Hour', 900),
   extra('extra-guest', 'Extra Guest Hour', 900),
   extra('extra-pass', 'Extra Pass', 1500),
@@ -78,6 +114,17 @@ export const PROMOTIONS: PromotionRecord[] = [
     ref: null,
     description: '$10 off your first order',
     amount: 1000,
+    productIds: [],
+    regions: [],
+    begin: '2024-01-01T00:00:00.000Z',
+    end: '2030-12-31T23:59:59.000Z',
+  },
+  {
+    _id: 'promo-tryfree',
+    code: 'TRYFREE',
+    ref: null,
+    description: 'Your first month on us',
+    amount: 50000,
     productIds: [],
     regions: [],
     begin: '2024-01-01T00:00:00.000Z',
@@ -108,12 +155,13 @@ export const FEATURE_FLAGS: FeatureFlag[] = [
 /** Sales tax or VAT in percent, by region and then by country. */
 export const TAX_RATES: { regions: Record<string, number>; countries: Record<string, number> } = {
   regions: { 'new-york': 8.875, 'san-francisco': 8.625 },
-  countries: { UK: 20, US: 0 },
+  countries: { UK: 20, US: 0, DE: 19 },
 };
 
 /** The membership products each region offers at sign-up, in the order they are shown. */
 export const PLANS: Record<string, string[]> = {
-  'new-york': ['product-part-time', 'product-unlimited', 'product-three-day', 'product-pay-as-you-go'],
-  'san-francisco': ['product-part-time', 'product-unlimited', 'product-pay-as-you-go'],
-  london: ['product-part-time-gbp', 'product-unlimited-gbp'],
+  'new-york': ['product-rovandel', 'product-makiro', 'product-solvantia', 'product-pay-as-you-go'],
+  'san-francisco': ['product-rovandel', 'product-makiro', 'product-solvantia', 'product-pay-as-you-go'],
+  london: ['product-rovandel-gbp', 'product-makiro-gbp', 'product-solvantia-gbp'],
+  berlin: ['product-rovandel-eur', 'product-makiro-eur', 'product-solvantia-eur', 'product-pay-as-you-go-eur'],
 };

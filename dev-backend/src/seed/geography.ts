@@ -39,6 +39,16 @@ export const COUNTRIES: CountryRecord[] = [
     exclusive: false,
     map: { latitude: 54.0, longitude: -2.0 },
   },
+  {
+    _id: 'country-de',
+    slug: 'DE',
+    name: 'Germany',
+    shortName: '\u{1F1E9}\u{1F1EA} DE',
+    ordering: 3,
+    visible: true,
+    exclusive: false,
+    map: { latitude: 51.1657, longitude: 10.4515 },
+  },
 ];
 
 export const REGIONS: RegionRecord[] = [
@@ -84,6 +94,22 @@ export const REGIONS: RegionRecord[] = [
     visible: true,
     exclusive: false,
     ordering: 3,
+  },
+  {
+    // Memberships are sold ahead of the launch: no spaces yet, so the region lists leave it out and
+    // only a Berlin postcode at sign-up leads here. Its prices carry VAT (EU one-stop shop).
+    _id: 'region-berlin',
+    slug: 'berlin',
+    name: 'Berlin',
+    country: 'DE',
+    currency: 'eur',
+    referralAmount: 2000,
+    timezone: 'Europe/Berlin',
+    map: { mobile: { latitude: 52.52, longitude: 13.405, zoom: 13 }, web: { latitude: 52.52, longitude: 13.405 } },
+    preference: { allowRoomSearch: false },
+    visible: false,
+    exclusive: false,
+    ordering: 4,
   },
 ];
 
@@ -135,6 +161,16 @@ export const GEOGRAPHY: Record<string, RegionGeography> = {
       { name: 'Soho', latitude: 51.5136, longitude: -0.1365, zipcode: 'W1F 0DP', streets: ['Dean Street', 'Greek Street', 'Berwick Street'] },
       { name: 'King\u2019s Cross', latitude: 51.5347, longitude: -0.1246, zipcode: 'N1C 4AB', streets: ['Granary Square', 'York Way', 'Pancras Road'] },
       { name: 'Southwark', latitude: 51.5035, longitude: -0.0927, zipcode: 'SE1 9RA', streets: ['Borough High Street', 'Union Street', 'Southwark Street'] },
+    ],
+  },
+  berlin: {
+    slug: 'berlin',
+    city: 'Berlin',
+    state: '',
+    country: 'DE',
+    phonePrefix: '+49 30',
+    neighborhoods: [
+      { name: 'Mitte', latitude: 52.5251, longitude: 13.4034, zipcode: '10178', streets: ['Rosenthaler Stra\u00dfe', 'Torstra\u00dfe'] },
     ],
   },
 };

@@ -33,7 +33,7 @@ export class UserService {
     return this.own(this.http.put<User>(`${this.apiUrl}/preference`, { preference }));
   }
 
-  updateInvoiceDetails(invoiceDetails: string, invoiceTaxId: string | null = null) {
+  updateInvoiceDetails(invoiceDetails: string | null, invoiceTaxId: string | null = null) {
     return this.own(this.http.put<User>(`${this.apiUrl}/invoicedetails`, { invoiceDetails, invoiceTaxId }));
   }
 

@@ -9,6 +9,7 @@ import { LINK_OUT } from '../native/link-out';
 import { DEVICE_PLUGIN } from '../native/plugins';
 import { StorageService } from '../storage/storage.service';
 import { AD_TRACKERS } from '../trackers/ad-trackers';
+import { isMakerSite } from '../trackers/maker-site';
 import { ClientSettings, DeviceInfo, defaultClientSettings } from './client-settings';
 
 export const BYPASS_ERROR_INTERCEPTOR = 'bypass-error-interceptor';
@@ -219,7 +220,6 @@ export class GeneralService {
   }
 
   private onPublicWebsite(): boolean {
-    const domain = this.settings.website.domain;
-    return !!domain && (this.document.defaultView?.location.host ?? '').includes(domain);
+    return isMakerSite(this.document.defaultView?.location.hostname, this.settings.website.domain);
   }
 }
