@@ -1,4 +1,4 @@
-// `npm test`: lint, the production build with its budgets, unit tests, the
+// `npm test`: lint, the production build with its budgets and the check of what start-up loads, unit tests, the
 // backend's own tests, end-to-end tests; then one line "N passed, N failed, N skipped".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -51,6 +51,7 @@ if (!chromium) {
 
 step('lint', 'npx', ['ng', 'lint']);
 step('production build (budgets)', 'npx', ['ng', 'build', '--configuration', 'production']);
+step('start-up bundle: the app shell only', 'node', ['scripts/check-startup.mjs', 'dist/pellavine']);
 step('e2e build', 'npx', ['ng', 'build', '--configuration', 'e2e']);
 if (broken) finish();
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { throwError } from 'rxjs';
 import { ACTIVITY_POLL_MS, AppComponent, BACKGROUND_RELOAD_AFTER_MS } from './app.component';
 import { ActivityService } from './core/activity/activity.service';

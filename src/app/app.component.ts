@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
+import { IonApp } from '@ui/ion-app';
+import { IonRouterOutlet } from '@ui/ion-router-outlet';
 import { Subject, interval, takeUntil } from 'rxjs';
 import { ActivityService } from './core/activity/activity.service';
 import { AuthService } from './core/auth/auth.service';

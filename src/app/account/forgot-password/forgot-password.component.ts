@@ -1,17 +1,15 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonSpinner,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { UiFormControl } from '@ui/form-control';
+import { IonButton } from '@ui/ion-button';
+import { IonButtons } from '@ui/ion-buttons';
+import { IonContent } from '@ui/ion-content';
+import { IonHeader } from '@ui/ion-header';
+import { IonIcon } from '@ui/ion-icon';
+import { IonInput } from '@ui/ion-input';
+import { IonSpinner } from '@ui/ion-spinner';
+import { IonToolbar } from '@ui/ion-toolbar';
+import { AlertController, ModalController } from '@ui/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Subject, takeUntil } from 'rxjs';
@@ -30,6 +28,7 @@ import { GeneralService } from '../../core/general/general.service';
     IonIcon,
     IonContent,
     IonInput,
+    UiFormControl,
     IonSpinner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

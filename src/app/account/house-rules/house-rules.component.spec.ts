@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ui/overlay-controllers';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { UserService } from '../../core/api/user.service';
 import { User, UserPreference } from '../../core/models/user';

@@ -1,5 +1,9 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, Input, OnDestroy, ViewChild, inject, signal } from '@angular/core';
-import { IonButton, IonCheckbox, IonContent, IonSpinner, ModalController } from '@ionic/angular/standalone';
+import { IonButton } from '@ui/ion-button';
+import { IonCheckbox } from '@ui/ion-checkbox';
+import { IonContent } from '@ui/ion-content';
+import { IonSpinner } from '@ui/ion-spinner';
+import { ModalController } from '@ui/overlay-controllers';
 import { Subject, takeUntil } from 'rxjs';
 import { UserService } from '../../core/api/user.service';
 import { User } from '../../core/models/user';

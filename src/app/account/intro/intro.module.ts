@@ -1,6 +1,9 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton } from '@ui/ion-button';
+import { IonContent } from '@ui/ion-content';
+import { IonFooter } from '@ui/ion-footer';
+import { IonToolbar } from '@ui/ion-toolbar';
 import { IntroPage } from './intro.page';
 
 @NgModule({

@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonBackButton } from '@ui/ion-back-button';
+import { IonButtons } from '@ui/ion-buttons';
+import { IonContent } from '@ui/ion-content';
+import { IonHeader } from '@ui/ion-header';
+import { IonTitle } from '@ui/ion-title';
+import { IonToolbar } from '@ui/ion-toolbar';
 
 /** Stands in for the join flow's steps until they exist, so links into it land somewhere. */
 @Component({

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ui/overlay-controllers';
 import { Observable, Subject, throwError } from 'rxjs';
 import { ActivityService } from '../../core/activity/activity.service';
 import { AuthService } from '../../core/auth/auth.service';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ui/overlay-controllers';
 import { IntercomService } from '../chat/intercom.service';
 import { ENVIRONMENT_SETTINGS } from '../environment';
 import { User } from '../models/user';

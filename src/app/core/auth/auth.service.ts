@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ui/overlay-controllers';
 import { BehaviorSubject, Observable, concatMap, shareReplay, take } from 'rxjs';
 import { IntercomService } from '../chat/intercom.service';
 import { ENVIRONMENT_SETTINGS } from '../environment';

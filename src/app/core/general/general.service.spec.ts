@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '@ui/overlay-controllers';
 import { ENVIRONMENT_SETTINGS } from '../environment';
 import { DEVICE_PLUGIN } from '../native/plugins';
 import { StorageService } from '../storage/storage.service';

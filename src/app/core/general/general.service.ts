@@ -1,9 +1,10 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '@ui/overlay-controllers';
 import { BehaviorSubject, Observable, take } from 'rxjs';
 import { IntercomService } from '../chat/intercom.service';
 import { ENVIRONMENT_SETTINGS } from '../environment';
+import { AppIdle } from '../idle/app-idle';
 import { User } from '../models/user';
 import { LINK_OUT } from '../native/link-out';
 import { DEVICE_PLUGIN } from '../native/plugins';
@@ -38,6 +39,11 @@ export class GeneralService {
   readonly deviceInfo$ = new BehaviorSubject<DeviceInfo>({});
 
   constructor() {
+    // The error alert comes after the first screen, but before it is needed: a lost connection must still show it.
+    void inject(AppIdle)
+      .settled()
+      .then(() => this.alertController.preload())
+      .catch((error) => console.error('[errorAlert] could not fetch the alert:', error));
     this.clientSettings$.subscribe((settings) => {
       if (settings !== null) {
         this.storage.setLocal('clientSettings', settings).catch((error) => {

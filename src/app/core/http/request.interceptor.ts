@@ -14,6 +14,7 @@ import { AuthService } from '../auth/auth.service';
 import { CrashReporterService } from '../crash-reporter';
 import { ENVIRONMENT_SETTINGS } from '../environment';
 import { BYPASS_ERROR_INTERCEPTOR, GeneralService, SKIP_AUTHORIZATION } from '../general/general.service';
+import { RequestsInFlight } from './requests-in-flight';
 
 export const CONNECTION_LOST_MESSAGE = 'We lost the connection. Please try again later.';
 const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
@@ -39,6 +40,7 @@ export class RequestInterceptor implements HttpInterceptor {
   // Resolved on use: the sign-in and general services themselves depend on the HTTP client.
   private readonly injector = inject(Injector);
   private readonly apiBase = new URL(inject(ENVIRONMENT_SETTINGS).api.url);
+  private readonly inFlight = inject(RequestsInFlight);
 
   isShowingConnectionAlert = false;
   lastConnectionAlert: number | null = null;
@@ -63,7 +65,7 @@ export class RequestInterceptor implements HttpInterceptor {
     }
     const outgoing = request.clone({ headers, params: withoutValuelessParams(request.params) });
 
-    return next.handle(outgoing).pipe(
+    return this.inFlight.track(next.handle(outgoing)).pipe(
       tap((event) => {
         if (event instanceof HttpResponse && event.ok) this.general.connectionIssues$.next(false);
       }),

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '@ui/overlay-controllers';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 import { ActivityUser } from '../activity/activity.models';
 import { ActivityService } from '../activity/activity.service';

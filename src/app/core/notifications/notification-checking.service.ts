@@ -1,9 +1,6 @@
 import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
 import { NavigationExtras, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import { notifications } from 'ionicons/icons';
+import { AlertController } from '@ui/overlay-controllers';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { ActivityUser } from '../activity/activity.models';
 import { ActivityService } from '../activity/activity.service';
@@ -426,8 +423,10 @@ export class NotificationCheckingService {
   private addBell(alert: HTMLElement): void {
     const message = alert.querySelector('.alert-message');
     if (!message || message.querySelector('.notification-permission-bell')) return;
-    defineIonIcon();
-    addIcons({ notifications });
+    // Not part of start-up: the bell draws once its element has loaded.
+    import('./notification-bell')
+      .then(({ defineBell }) => defineBell())
+      .catch((error) => console.error('[Notifications] the bell could not load:', error));
     const title = this.document.createElement('div');
     title.className = 'notification-permission-bell';
     title.style.textAlign = 'center';

@@ -1,6 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonBackButton } from '@ui/ion-back-button';
+import { IonButtons } from '@ui/ion-buttons';
+import { IonContent } from '@ui/ion-content';
+import { IonHeader } from '@ui/ion-header';
+import { IonTitle } from '@ui/ion-title';
+import { IonToolbar } from '@ui/ion-toolbar';
 
 /** Stands in for a screen that is not built yet: its title, and a way back when it was opened from another. */
 @Component({

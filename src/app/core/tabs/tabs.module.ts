@@ -1,6 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+import { IonIcon } from '@ui/ion-icon';
+import { IonLabel } from '@ui/ion-label';
+import { IonTabBar } from '@ui/ion-tab-bar';
+import { IonTabButton } from '@ui/ion-tab-button';
+import { IonTabs } from '@ui/ion-tabs';
 import { TabsPage } from './tabs.page';
 
 const routes: Routes = [

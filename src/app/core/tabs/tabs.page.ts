@@ -9,7 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonTabs } from '@ionic/angular/standalone';
+import { IonTabs } from '@ui/ion-tabs';
 import { addIcons } from 'ionicons';
 import {
   calendar,

@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton } from '@ui/ion-button';
+import { IonButtons } from '@ui/ion-buttons';
+import { IonIcon } from '@ui/ion-icon';
+import { IonTitle } from '@ui/ion-title';
+import { IonToolbar } from '@ui/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { listSharp, locate, mapOutline, optionsSharp } from 'ionicons/icons';
 import { Region } from '../../core/models/region';

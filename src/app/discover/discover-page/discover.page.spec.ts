@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ActivatedRoute, Params, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ui/overlay-controllers';
 import { BehaviorSubject, defer, of } from 'rxjs';
 import { environment } from '../../../environments/environment.local';
 import { FakePreferences, provideFakeDeviceStores } from '../../../testing/fake-preferences';

@@ -1,21 +1,18 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Params, Router } from '@angular/router';
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonToolbar,
-  ModalController,
-  RefresherCustomEvent,
-} from '@ionic/angular/standalone';
+import type { RefresherCustomEvent } from '@ionic/core/components';
+import { IonButton } from '@ui/ion-button';
+import { IonContent } from '@ui/ion-content';
+import { IonFooter } from '@ui/ion-footer';
+import { IonHeader } from '@ui/ion-header';
+import { IonRefresher } from '@ui/ion-refresher';
+import { IonRefresherContent } from '@ui/ion-refresher-content';
+import { IonSpinner } from '@ui/ion-spinner';
+import { IonToolbar } from '@ui/ion-toolbar';
+import { ModalController } from '@ui/overlay-controllers';
 import { dequal } from 'dequal';
 import { combineLatest, distinctUntilChanged, filter, firstValueFrom } from 'rxjs';
-import { LoginComponent } from '../../account/login/login.component';
 import { LocationService } from '../../core/api/location.service';
 import { PlaceService } from '../../core/api/place.service';
 import { AuthService } from '../../core/auth/auth.service';
@@ -651,6 +648,8 @@ export class DiscoverPage implements OnInit {
     if (this.isLoginPageModalOpen) return;
     this.isLoginPageModalOpen = true;
     try {
+      // Only guests who tap it need the login screen and its forms: it loads then, not with the first screen.
+      const { LoginComponent } = await import('../../account/login/login.component');
       const modal = await this.modalController.create({ component: LoginComponent });
       if (this.authService.currentUser$.value) {
         // Somebody signed in while it was being built: it must not stay in the page unseen.

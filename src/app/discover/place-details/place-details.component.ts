@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonBackButton } from '@ui/ion-back-button';
+import { IonButtons } from '@ui/ion-buttons';
+import { IonContent } from '@ui/ion-content';
+import { IonHeader } from '@ui/ion-header';
+import { IonSpinner } from '@ui/ion-spinner';
+import { IonTitle } from '@ui/ion-title';
+import { IonToolbar } from '@ui/ion-toolbar';
 import { Subject, filter, map, takeUntil } from 'rxjs';
 import { PlaceLoad, PlaceService } from '../../core/api/place.service';
 import { Place } from '../../core/models/place';

@@ -13,7 +13,8 @@ import {
   untracked,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonIcon, IonSpinner } from '@ionic/angular/standalone';
+import { IonIcon } from '@ui/ion-icon';
+import { IonSpinner } from '@ui/ion-spinner';
 import { addIcons } from 'ionicons';
 import { checkmark, chevronBack, chevronDown } from 'ionicons/icons';
 import { Place } from '../../core/models/place';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
-import { IonSearchbar } from '@ionic/angular/standalone';
+import { IonSearchbar } from '@ui/ion-searchbar';
 import { Region } from '../../../core/models/region';
 import { SearchItem } from '../search-item';
 

@@ -1,0 +1,12 @@
+import { Directive } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-tab-bar.js';
+import { UiElement } from './ui-element';
+
+const inputs = ['color', 'mode', 'selectedTab', 'translucent'];
+
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs })
+@Directive({ selector: 'ion-tab-bar', inputs })
+export class IonTabBar extends UiElement {}
+export interface IonTabBar extends Components.IonTabBar {}
