@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '@ui/overlay-controllers';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
 import { OrderService } from '../../../core/api/order.service';
 import { UserService } from '../../../core/api/user.service';
