@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ui/overlay-controllers';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { UserService } from '../../core/api/user.service';
 import { User, UserPreference } from '../../core/models/user';
+import { inFakeModal } from '../../../testing/fake-modal';
 import { HouseRulesComponent } from './house-rules.component';
+import { HOUSE_RULES_READ } from './house-rules-read';
 
 function member(preference: UserPreference | null | undefined): User {
   return { _id: 'u1', email: 'ann@example.com', firstName: 'Ann', lastName: 'Lee', role: 'customer', preference };
@@ -11,15 +12,12 @@ function member(preference: UserPreference | null | undefined): User {
 
 function setup(user: User | null, answer: () => Observable<User> = () => of(user!)) {
   const userService = { updatePreference: vi.fn((_preference: UserPreference) => answer()) };
-  const modalController = { dismiss: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     imports: [HouseRulesComponent],
-    providers: [
-      { provide: UserService, useValue: userService },
-      { provide: ModalController, useValue: modalController },
-    ],
+    providers: [{ provide: UserService, useValue: userService }],
   });
   const fixture = TestBed.createComponent(HouseRulesComponent);
+  const modalController = inFakeModal(fixture.nativeElement);
   // As the modal controller does it: a plain assignment before the first render.
   Object.assign(fixture.componentInstance, { currentUser: user });
   fixture.detectChanges();
@@ -87,7 +85,7 @@ describe('HouseRulesComponent', () => {
     const { component, userService, modalController } = setup(user);
     component.submitCulture();
     expect(userService.updatePreference).not.toHaveBeenCalled();
-    expect(modalController.dismiss).toHaveBeenCalledExactlyOnceWith();
+    expect(modalController.dismiss).toHaveBeenCalledExactlyOnceWith(undefined, HOUSE_RULES_READ);
   });
 
   it('sends the whole preference with allowShowRules off, in the shared record, and dismisses on the answer', () => {
@@ -108,14 +106,14 @@ describe('HouseRulesComponent', () => {
     expect(modalController.dismiss).not.toHaveBeenCalled();
 
     answer.next(user);
-    expect(modalController.dismiss).toHaveBeenCalledExactlyOnceWith();
+    expect(modalController.dismiss).toHaveBeenCalledExactlyOnceWith(undefined, HOUSE_RULES_READ);
   });
 
   it('dismisses when the preference request fails, keeping the rules off in memory', () => {
     const user = member({ allowShowRules: true });
     const { component, modalController } = setup(user, () => throwError(() => new Error('offline')));
     component.submitCulture();
-    expect(modalController.dismiss).toHaveBeenCalledExactlyOnceWith();
+    expect(modalController.dismiss).toHaveBeenCalledExactlyOnceWith(undefined, HOUSE_RULES_READ);
     expect(user.preference!.allowShowRules).toBe(false);
   });
 });

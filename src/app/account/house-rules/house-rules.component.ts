@@ -1,12 +1,23 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, Input, OnDestroy, ViewChild, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ui/ion-button';
 import { IonCheckbox } from '@ui/ion-checkbox';
 import { IonContent } from '@ui/ion-content';
 import { IonSpinner } from '@ui/ion-spinner';
-import { ModalController } from '@ui/overlay-controllers';
 import { Subject, takeUntil } from 'rxjs';
 import { UserService } from '../../core/api/user.service';
 import { User } from '../../core/models/user';
+import { dismissOwnModal } from '../../core/overlays/own-modal';
+import { HOUSE_RULES_READ } from './house-rules-read';
 
 export type HouseRulesPage = 'rules' | 'culture';
 
@@ -61,7 +72,7 @@ const CULTURE: readonly RuleRow[] = [
 })
 export class HouseRulesComponent implements AfterViewInit, OnDestroy {
   private readonly userService = inject(UserService);
-  private readonly modalController = inject(ModalController);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly onDestroy$ = new Subject<void>();
 
   /**
@@ -115,8 +126,9 @@ export class HouseRulesComponent implements AfterViewInit, OnDestroy {
       });
   }
 
+  /** The one way out: the modal refuses to close by back, backdrop or swipe before this. */
   hide(): Promise<boolean> {
-    return this.modalController.dismiss();
+    return dismissOwnModal(this.host, undefined, HOUSE_RULES_READ);
   }
 
   private scrollToTop(): void {

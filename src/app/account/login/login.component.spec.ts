@@ -5,6 +5,7 @@ import { Observable, Subject, throwError } from 'rxjs';
 import { ActivityService } from '../../core/activity/activity.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { LoginResponse } from '../../core/models/user';
+import { inFakeModal } from '../../../testing/fake-modal';
 import { ForgotPasswordComponent } from '../forgot-password/forgot-password.component';
 import { LoginComponent } from './login.component';
 
@@ -27,13 +28,14 @@ function setup(login: (email: string, password: string) => Observable<LoginRespo
     ],
   });
   const fixture = TestBed.createComponent(LoginComponent);
+  const ownModal = inFakeModal(fixture.nativeElement);
   fixture.detectChanges();
   const component = fixture.componentInstance;
   const el = fixture.nativeElement as HTMLElement;
   const click = (selector: string) => {
     el.querySelector<HTMLElement>(selector)!.click();
   };
-  return { fixture, component, el, click, authService, activityService, modalController, router, resetModal };
+  return { fixture, component, el, click, authService, activityService, modalController, ownModal, router, resetModal };
 }
 
 const pending = () => new Subject<LoginResponse>();
@@ -87,7 +89,7 @@ describe('LoginComponent', () => {
     });
 
     it('after a failure keeps the e-mail, empties the password and stays open', () => {
-      const { fixture, el, component, modalController, activityService } = setup(() =>
+      const { fixture, el, component, ownModal, activityService } = setup(() =>
         throwError(() => new Error('wrong password')),
       );
       component.form.setValue({ email: 'ann@example.com', password: 'nope' });
@@ -98,13 +100,13 @@ describe('LoginComponent', () => {
       expect(component.form.getRawValue()).toEqual({ email: 'ann@example.com', password: '' });
       expect(component.submitted()).toBe(false);
       expect((el.querySelector('ion-button.submit') as HTMLIonButtonElement).disabled).toBe(true);
-      expect(modalController.dismiss).not.toHaveBeenCalled();
+      expect(ownModal.dismiss).not.toHaveBeenCalled();
       expect(activityService.refreshActivity).not.toHaveBeenCalled();
     });
 
     it('abandons an answer that arrives after the modal is gone', () => {
       const answer = pending();
-      const { fixture, component, modalController, activityService } = setup(() => answer);
+      const { fixture, component, ownModal, activityService } = setup(() => answer);
       component.form.setValue({ email: 'ann@example.com', password: 'secret' });
       component.login();
 
@@ -112,7 +114,7 @@ describe('LoginComponent', () => {
       answer.next({ token: 't' });
 
       expect(activityService.refreshActivity).not.toHaveBeenCalled();
-      expect(modalController.dismiss).not.toHaveBeenCalled();
+      expect(ownModal.dismiss).not.toHaveBeenCalled();
     });
   });
 
@@ -121,52 +123,65 @@ describe('LoginComponent', () => {
       ['the close button', 'ion-button.close'],
       ['"browse as a guest"', 'button.guest'],
     ])('%s dismisses with dismissed only', (_label, selector) => {
-      const { click, modalController } = setup(() => pending());
+      const { click, ownModal } = setup(() => pending());
       click(selector);
-      expect(modalController.dismiss).toHaveBeenCalledExactlyOnceWith({ dismissed: true });
+      expect(ownModal.dismiss).toHaveBeenCalledExactlyOnceWith({ dismissed: true }, undefined);
     });
 
     it('a successful login asks for the activity refresh, without waiting, before dismissing', () => {
       const answer = pending();
-      const { component, activityService, modalController } = setup(() => answer);
+      const { component, activityService, ownModal } = setup(() => answer);
       activityService.refreshActivity.mockReturnValue(new Promise(() => undefined));
       component.form.setValue({ email: 'ann@example.com', password: 'secret' });
       component.login();
-      expect(modalController.dismiss).not.toHaveBeenCalled();
+      expect(ownModal.dismiss).not.toHaveBeenCalled();
 
       answer.next({ token: 't' });
 
       expect(activityService.refreshActivity).toHaveBeenCalledExactlyOnceWith();
-      expect(modalController.dismiss).toHaveBeenCalledExactlyOnceWith({ dismissed: true });
+      expect(ownModal.dismiss).toHaveBeenCalledExactlyOnceWith({ dismissed: true }, undefined);
       expect(activityService.refreshActivity.mock.invocationCallOrder[0]).toBeLessThan(
-        modalController.dismiss.mock.invocationCallOrder[0],
+        ownModal.dismiss.mock.invocationCallOrder[0],
       );
       expect(component.submitted()).toBe(false);
     });
 
     it('"Sign up now." is on /join/details before it dismisses with join', async () => {
-      const { click, router, modalController } = setup(() => pending());
+      const { click, router, ownModal } = setup(() => pending());
       let finishNavigation!: (done: boolean) => void;
       router.navigateByUrl.mockReturnValue(new Promise((resolve) => (finishNavigation = resolve)));
 
       click('button.join');
       await Promise.resolve();
       expect(router.navigateByUrl).toHaveBeenCalledWith('/join/details');
-      expect(modalController.dismiss).not.toHaveBeenCalled();
+      expect(ownModal.dismiss).not.toHaveBeenCalled();
 
       finishNavigation(true);
-      await vi.waitFor(() => expect(modalController.dismiss).toHaveBeenCalledOnce());
-      expect(modalController.dismiss).toHaveBeenCalledWith({ dismissed: true, join: true });
+      await vi.waitFor(() => expect(ownModal.dismiss).toHaveBeenCalledOnce());
+      expect(ownModal.dismiss).toHaveBeenCalledWith({ dismissed: true, join: true }, undefined);
     });
   });
 
   it('"Forgot your password?" opens the reset modal over it without closing it', async () => {
-    const { click, modalController, resetModal } = setup(() => pending());
+    const { click, modalController, ownModal, resetModal } = setup(() => pending());
     click('button.forgot');
     click('button.forgot');
 
     await vi.waitFor(() => expect(resetModal.present).toHaveBeenCalled());
     expect(modalController.create).toHaveBeenCalledExactlyOnceWith({ component: ForgotPasswordComponent });
+    expect(modalController.dismiss).not.toHaveBeenCalled();
+    expect(ownModal.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('a login that succeeds while the reset modal is open closes the login, not the reset on top', async () => {
+    const answer = pending();
+    const { click, component, modalController, ownModal, resetModal } = setup(() => answer);
+    click('button.forgot');
+    await vi.waitFor(() => expect(resetModal.present).toHaveBeenCalled());
+    component.form.setValue({ email: 'ann@example.com', password: 'secret' });
+    component.login();
+    answer.next({ token: 't' });
+    expect(ownModal.dismiss).toHaveBeenCalledExactlyOnceWith({ dismissed: true }, undefined);
     expect(modalController.dismiss).not.toHaveBeenCalled();
   });
 });

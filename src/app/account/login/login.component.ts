@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, signal } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { UiFormControl } from '@ui/form-control';
@@ -16,6 +16,7 @@ import { close } from 'ionicons/icons';
 import { Subject, takeUntil } from 'rxjs';
 import { ActivityService } from '../../core/activity/activity.service';
 import { AuthService } from '../../core/auth/auth.service';
+import { dismissOwnModal } from '../../core/overlays/own-modal';
 import { ForgotPasswordComponent } from '../forgot-password/forgot-password.component';
 
 /** What the login modal hands back; openers only learn from it that the modal has closed. */
@@ -47,6 +48,7 @@ export class LoginComponent implements OnDestroy {
   private readonly activityService = inject(ActivityService);
   private readonly modalController = inject(ModalController);
   private readonly router = inject(Router);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly onDestroy$ = new Subject<void>();
 
   // Only presence is required: the server is the judge of what an e-mail looks like.
@@ -96,9 +98,10 @@ export class LoginComponent implements OnDestroy {
       });
   }
 
+  /** Closes the login itself, also when the password reset it opened is still on top of it. */
   hide(extra: Partial<LoginDismissal> = {}): Promise<boolean> {
     const data: LoginDismissal = { dismissed: true, ...extra };
-    return this.modalController.dismiss(data);
+    return dismissOwnModal(this.host, data);
   }
 
   async forgotPassword(): Promise<void> {

@@ -39,7 +39,8 @@ function setup(token = 'tok') {
   const router = { navigate: vi.fn(async () => true) };
   const auth = {
     userToken$: new BehaviorSubject<string | null>(token || null),
-    readStoredToken: vi.fn(async () => token),
+    // What a secure store that cannot be read answers: the published token must decide.
+    readStoredToken: vi.fn(async () => ''),
     getCurrentUser: vi.fn(() => ({ region: 'london' })),
   };
   TestBed.configureTestingModule({
@@ -82,7 +83,7 @@ describe('ActivityService.refreshActivity', () => {
     expect(router.navigate).toHaveBeenCalledTimes(1);
   });
 
-  it('without a stored token sends nothing and keeps the snapshot', async () => {
+  it('without a published token sends nothing and keeps the snapshot', async () => {
     const { activity, http } = setup('');
     await activity.refreshActivity();
     http.expectNone(() => true);
@@ -118,6 +119,65 @@ describe('ActivityService.refreshActivity', () => {
     expect(activity.isRefreshing).toBe(false);
   });
 
+  it('asks with the token the requests carry, whatever the store answers', async () => {
+    const { activity, http, auth } = setup();
+    const done = activity.refreshActivity();
+    await settle();
+    http.expectOne(() => true).flush(response());
+    await done;
+    expect(auth.readStoredToken).not.toHaveBeenCalled();
+    expect(activity.activityUser$.value).not.toBeNull();
+  });
+
+  it('stops retrying once the member signs out', async () => {
+    vi.useFakeTimers();
+    const { activity, http, auth } = setup();
+    const running = activity.refreshActivity();
+    await settle();
+    http.expectOne(() => true).error(new ProgressEvent('error'));
+    auth.userToken$.next(null);
+    vi.advanceTimersByTime(10_000);
+    await running;
+    http.expectNone(() => true);
+    expect(activity.activityUserSucceeded$.value).toBe(true);
+    expect(activity.isRefreshing).toBe(false);
+  });
+
+  it('never asks again after a 403', async () => {
+    vi.useFakeTimers();
+    const { activity, http } = setup();
+    const running = activity.refreshActivity();
+    await settle();
+    http.expectOne(() => true).flush({ error: { code: 1, message: 'Forbidden' } }, { status: 403, statusText: 'Forbidden' });
+    vi.advanceTimersByTime(10_000);
+    await running;
+    http.expectNone(() => true);
+    expect(activity.isRefreshing).toBe(false);
+  });
+
+  it.each<[string, unknown]>([
+    ['no body', null],
+    ['a list for a body', []],
+    ['futureHolds as a record', response({ futureHolds: {} as never })],
+    ['futureHolds as text', response({ futureHolds: 'soon' as never })],
+    ['a hold that is no record', response({ futureHolds: [null] as never })],
+  ])('a 200 with %s reports a failed refresh and keeps the snapshot', async (_case, body) => {
+    const { activity, http } = setup();
+    const ok = activity.refreshActivity();
+    await settle();
+    http.expectOne(() => true).flush(response({ hasUnreadInbox: true }));
+    await ok;
+    const before = activity.activityUser$.value;
+
+    const failing = activity.refreshActivity();
+    await settle();
+    http.expectOne(() => true).flush(body as object | null);
+    await expect(failing).resolves.toBeUndefined();
+    expect(activity.activityUserSucceeded$.value).toBe(false);
+    expect(activity.activityUser$.value).toBe(before);
+    expect(activity.isRefreshing).toBe(false);
+  });
+
   it('a sign-out publishes null and throws away the refresh still running', async () => {
     const { activity, http, auth } = setup();
     const first = activity.refreshActivity();
@@ -129,7 +189,7 @@ describe('ActivityService.refreshActivity', () => {
     const pending = http.expectOne(() => true);
     auth.userToken$.next(null);
     expect(activity.activityUser$.value).toBeNull();
-    pending.flush(response({ activeVisits: [{ _id: 'v1', place, begin: '2026-03-10T14:00:00Z' }] }));
+    expect(pending.cancelled).toBe(true);
     await running;
     expect(activity.activityUser$.value).toBeNull();
   });
@@ -208,6 +268,13 @@ describe('ActivityService snapshot', () => {
     expect(snap.activeVisitHolds.map((h) => h._id)).toEqual(['new', 'old']);
     expect(snap.membership).toBeNull();
     expect(snap.productDetail).toBeNull();
+  });
+
+  it('a reserved seat without an end shows no end time, never "Invalid Date"', async () => {
+    const snap = await snapshotOf(
+      response({ futureHolds: [{ _id: 'h', place, begin: '2026-03-11T14:00:00.000Z', localBegin: '2026-03-11T09:00:00', localEnd: null }] }),
+    );
+    expect(snap.futureHolds[0]).toMatchObject({ displayLocalBegin: '3/11 at 9:00 am', displayLocalEnd: '' });
   });
 
   it('without an active visit there are no guests, notice or neighbours', async () => {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Router } from '@angular/router';
-import { BehaviorSubject, Observable, firstValueFrom, retry, take, timer } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, firstValueFrom, retry, take, takeUntil, throwError, timer } from 'rxjs';
 import { toQueryParams } from '../api/query-params';
 import { ProductService } from '../api/product.service';
 import { AuthService } from '../auth/auth.service';
@@ -35,6 +35,8 @@ export class ActivityService {
   private inFlight: Promise<boolean> | null = null;
   /** Bumped at every sign-out, so a refresh that started for the previous member is thrown away. */
   private signInGeneration = 0;
+  /** Ends the retries of a refresh that is still trying when the member signs out. */
+  private readonly signedOut$ = new Subject<void>();
 
   constructor() {
     let signedIn = false;
@@ -42,6 +44,7 @@ export class ActivityService {
       if (signedIn && !token) {
         // The snapshot holds the space's door and Wi-Fi codes: it must not outlive the sign-in.
         this.signInGeneration++;
+        this.signedOut$.next();
         this.activityUser$.next(null);
         this.activityUserSucceeded$.next(true);
       }
@@ -67,8 +70,8 @@ export class ActivityService {
   private async runRefresh(navigate: boolean, skipErrors: boolean): Promise<boolean> {
     const generation = this.signInGeneration;
     try {
-      const token = await this.authService.readStoredToken();
-      if (!token) return false;
+      // The token the requests carry decides: a store that cannot be read right now is no sign-out.
+      if (!this.authService.userToken$.value) return false;
 
       const stored = await this.storage.getLocal<string>('regionSlug');
       const region = (typeof stored === 'string' && stored) || this.authService.getCurrentUser()?.region || undefined;
@@ -82,8 +85,13 @@ export class ActivityService {
       }
       if (generation !== this.signInGeneration) return false;
 
+      // A 200 without a usable body is a failed refresh too: the last snapshot stays.
+      const snapshot = isActivityResponse(response) ? this.tryBuildSnapshot(response) : null;
+      if (!snapshot) {
+        this.activityUserSucceeded$.next(false);
+        return false;
+      }
       this.activityUserSucceeded$.next(true);
-      const snapshot = this.buildSnapshot(response);
       this.activityUser$.next(snapshot);
       if (navigate && (snapshot.activeVisit || snapshot.activeHold)) {
         await this.router.navigate(['/tabs/seat']);
@@ -103,11 +111,14 @@ export class ActivityService {
     return request.pipe(
       retry({
         count: RETRIES,
-        delay: () => {
+        delay: (error: unknown) => {
+          // A 403 has signed the member out: asking again cannot succeed.
+          if (error instanceof HttpErrorResponse && error.status === 403) return throwError(() => error);
           this.activityUserSucceeded$.next(false);
           return timer(RETRY_DELAY_MS);
         },
       }),
+      takeUntil(this.signedOut$),
       take(1),
     );
   }
@@ -138,6 +149,15 @@ export class ActivityService {
     return this.http.get(`${this.apiUrl}/place/${placeId}/company`).pipe(take(1));
   }
 
+  private tryBuildSnapshot(response: UserActivityResponse): ActivityUser | null {
+    try {
+      return this.buildSnapshot(response);
+    } catch (error) {
+      console.error('[activity] unreadable snapshot:', error);
+      return null;
+    }
+  }
+
   private buildSnapshot(response: UserActivityResponse): ActivityUser {
     const currentTime = response.currentTime;
     const serverNow = dayjs(currentTime);
@@ -165,11 +185,11 @@ export class ActivityService {
     for (const hold of futureHolds) {
       // Both read as texts of the same clock: the hold opens for check-in an hour before it begins.
       hold.canCheckIn = wallClock(hold.begin).subtract(1, 'hour').isBefore(serverClock);
-      const localBegin = wallClock(hold.localBegin);
-      hold.displayBeginDate = localBegin.format('ddd, MMM D');
-      hold.displayBeginTime = localBegin.format('h:mm a');
-      hold.displayLocalBegin = localBegin.format('M/D [at] h:mm a');
-      hold.displayLocalEnd = wallClock(hold.localEnd).format('h:mm a');
+      hold.displayBeginDate = clockText(hold.localBegin, 'ddd, MMM D');
+      hold.displayBeginTime = clockText(hold.localBegin, 'h:mm a');
+      hold.displayLocalBegin = clockText(hold.localBegin, 'M/D [at] h:mm a');
+      // A reserved seat may have no end: it shows none rather than "Invalid Date".
+      hold.displayLocalEnd = clockText(hold.localEnd, 'h:mm a');
       hold.isLeader = false;
     }
     futureHolds.sort((a, b) => compareText(a.begin, b.begin));
@@ -204,6 +224,31 @@ export class ActivityService {
       productDetail: product && typeof product === 'object' ? this.productService.getProductDetail(product) : null,
     };
   }
+}
+
+const LIST_MEMBERS = [
+  'activeVisits',
+  'activeHolds',
+  'activeGuests',
+  'activePamphlets',
+  'activeNeighbors',
+  'futureBookings',
+  'futureHolds',
+  'activeVisitHolds',
+] as const;
+
+/** A record whose lists are lists (or absent): anything else cannot be read as a snapshot. */
+function isActivityResponse(body: unknown): body is UserActivityResponse {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return false;
+  const record = body as Record<string, unknown>;
+  return LIST_MEMBERS.every((member) => record[member] === undefined || record[member] === null || Array.isArray(record[member]));
+}
+
+/** A wall-clock text in the given pattern; empty when there is none or it does not read. */
+function clockText(value: string | null | undefined, pattern: string): string {
+  if (!value) return '';
+  const time = wallClock(value);
+  return time.isValid() ? time.format(pattern) : '';
 }
 
 function idOf(value: unknown): string | null {

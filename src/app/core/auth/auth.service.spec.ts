@@ -5,10 +5,12 @@ import { ModalController } from '@ui/overlay-controllers';
 import { IntercomService } from '../chat/intercom.service';
 import { ENVIRONMENT_SETTINGS } from '../environment';
 import { User } from '../models/user';
+import { GeneralService } from '../general/general.service';
 import { StorageService } from '../storage/storage.service';
 import { environment } from '../../../environments/environment.local';
 import { FakeSecureStorage, provideFakeDeviceStores } from '../../../testing/fake-preferences';
-import { AuthService } from './auth.service';
+import { HOUSE_RULES_READ } from '../../account/house-rules/house-rules-read';
+import { AuthService, SIGN_IN_NOT_KEPT } from './auth.service';
 
 const API = environment.api.url;
 const member: User = { _id: 'u1', email: 'm@x.test', firstName: 'Mia', lastName: 'Lane', role: 'customer', region: 'london' };
@@ -18,6 +20,7 @@ function setup() {
   const secure = new FakeSecureStorage();
   const intercom = { boot: vi.fn(), shutdown: vi.fn() };
   const modal = { create: vi.fn() };
+  const general = { errorAlert: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -26,9 +29,11 @@ function setup() {
       { provide: ENVIRONMENT_SETTINGS, useValue: environment },
       { provide: IntercomService, useValue: intercom },
       { provide: ModalController, useValue: modal },
+      { provide: GeneralService, useValue: general },
     ],
   });
   return {
+    general,
     auth: TestBed.inject(AuthService),
     http: TestBed.inject(HttpTestingController),
     storage: TestBed.inject(StorageService),
@@ -74,6 +79,47 @@ describe('AuthService', () => {
     http.expectOne(`${API}/api/users/userInfo`).flush(member);
   });
 
+  it('drops a user record that lands after a sign-out, and boots no chat for it', async () => {
+    const { auth, storage, http, intercom } = setup();
+    await storage.setLocal('token', 'tok-9');
+    await auth.initCurrentUser();
+    const late = http.expectOne(`${API}/api/users/userInfo`);
+    await auth.logout();
+    late.flush(member);
+    expect(auth.currentUser$.value).toBeNull();
+    expect(auth.userToken$.value).toBeNull();
+    expect(intercom.boot).not.toHaveBeenCalled();
+  });
+
+  it('publishes the token only once it is stored', async () => {
+    const { auth, http, secure } = setup();
+    const storedWhenPublished: boolean[] = [];
+    auth.userToken$.subscribe((token) => token && storedWhenPublished.push(secure.values.has('token')));
+    auth.login('m@x.test', 'pw').subscribe();
+    http.expectOne(`${API}/api/users/login`).flush({ token: 'tok-1', currentUser: member });
+    await flush();
+    await flush();
+    expect(storedWhenPublished[0]).toBe(true);
+    http.expectOne(`${API}/api/users/userInfo`).flush(member);
+  });
+
+  it('a login the device cannot keep fails visibly and leaves the member signed out', async () => {
+    const { auth, http, secure, general, intercom } = setup();
+    secure.failing = true;
+    let failed = false;
+    let answered = false;
+    auth.login('m@x.test', 'pw').subscribe({ next: () => (answered = true), error: () => (failed = true) });
+    http.expectOne(`${API}/api/users/login`).flush({ token: 'tok-1', currentUser: member });
+    await flush();
+    await flush();
+    expect([failed, answered]).toEqual([true, false]);
+    expect(general.errorAlert).toHaveBeenCalledWith(SIGN_IN_NOT_KEPT);
+    expect(auth.userToken$.value).toBeNull();
+    expect(auth.currentUser$.value).toBeNull();
+    expect(intercom.boot).not.toHaveBeenCalled();
+    http.expectNone(`${API}/api/users/userInfo`);
+  });
+
   it('a failed login stores nothing and changes no stream', async () => {
     const { auth, http, secure } = setup();
     let failed = false;
@@ -108,5 +154,18 @@ describe('AuthService', () => {
     auth.currentUser$.next(member);
     expect(await auth.openHouseRulesModal()).toBeNull();
     expect(modal.create).not.toHaveBeenCalled();
+  });
+
+  it('shows the house rules in a modal that only their own end may close', async () => {
+    const { auth, modal } = setup();
+    const dismissed = Promise.resolve({});
+    modal.create.mockResolvedValue({ present: vi.fn(async () => undefined), onDidDismiss: () => dismissed });
+    auth.currentUser$.next({ ...member, preference: { allowShowRules: true } });
+    expect(await auth.openHouseRulesModal()).toBeNull();
+    const options = modal.create.mock.calls[0][0];
+    expect(options).toMatchObject({ cssClass: 'modal-rules', backdropDismiss: false });
+    // The hardware back button and the backdrop dismiss with the role "backdrop", a swipe with "gesture".
+    const allowed = await Promise.all(['backdrop', 'gesture', undefined, HOUSE_RULES_READ].map((role) => options.canDismiss(undefined, role)));
+    expect(allowed).toEqual([false, false, false, true]);
   });
 });

@@ -2,10 +2,15 @@ import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { ModalController } from '@ui/overlay-controllers';
 import { BehaviorSubject, Observable, concatMap, shareReplay, take } from 'rxjs';
+import { HOUSE_RULES_READ } from '../../account/house-rules/house-rules-read';
 import { IntercomService } from '../chat/intercom.service';
 import { ENVIRONMENT_SETTINGS } from '../environment';
+import { GeneralService } from '../general/general.service';
 import { LoginResponse, User } from '../models/user';
 import { StorageService } from '../storage/storage.service';
+
+/** Shown when the device would not keep the token of a sign-in that the server accepted. */
+export const SIGN_IN_NOT_KEPT = 'This device could not keep you signed in. Please try again.';
 
 /** The sign-in state: token, current member, and the request to show the login screen. */
 @Injectable({ providedIn: 'root' })
@@ -14,12 +19,15 @@ export class AuthService {
   private readonly storage = inject(StorageService);
   private readonly intercom = inject(IntercomService);
   private readonly modalController = inject(ModalController);
+  private readonly generalService = inject(GeneralService);
   private readonly apiUrl = inject(ENVIRONMENT_SETTINGS).api.url;
 
   readonly currentUser$ = new BehaviorSubject<User | null>(null);
   readonly userToken$ = new BehaviorSubject<string | null>(null);
   readonly requestLogin$ = new BehaviorSubject<boolean>(false);
   isLoggingIn = false;
+  /** Bumped at every sign-out: a user record asked for before it belongs to nobody now. */
+  private signOuts = 0;
 
   /** Restores the sign-in from the device; resolves once the token is published, not the user. */
   async initCurrentUser(): Promise<void> {
@@ -31,10 +39,13 @@ export class AuthService {
   }
 
   refreshCurrentUser(): void {
+    const signOuts = this.signOuts;
     this.getUserInfo()
       .pipe(take(1))
       .subscribe({
         next: (user) => {
+          // An answer that lands after a sign-out must not sign the member back in, nor start the chat.
+          if (signOuts !== this.signOuts) return;
           this.currentUser$.next(user);
           this.bootChat(user);
         },
@@ -51,14 +62,25 @@ export class AuthService {
     return this.http.get<User>(`${this.apiUrl}/api/users/userInfo`);
   }
 
-  /** Answers only after the token is stored and published, however many subscribe. */
+  /**
+   * Answers only after the token is stored and published, however many
+   * subscribe. The token is published only once it is stored: a sign-in the
+   * device cannot keep fails, with an alert, instead of lasting until the
+   * next start.
+   */
   login(email: string, password: string): Observable<LoginResponse> {
     return this.http.post<LoginResponse>(`${this.apiUrl}/api/users/login`, { email, password }).pipe(
       concatMap(async (answer) => {
         if (answer?.token) {
           await this.clearRegionCache();
+          try {
+            await this.storage.setLocal('token', answer.token);
+          } catch (error) {
+            console.error('[login] token write failed:', error);
+            void this.generalService.errorAlert(SIGN_IN_NOT_KEPT);
+            throw error;
+          }
           this.userToken$.next(answer.token);
-          await this.storage.setLocal('token', answer.token);
           this.currentUser$.next(answer.currentUser ?? null);
           void this.initCurrentUser();
           if (answer.currentUser) this.bootChat(answer.currentUser);
@@ -97,6 +119,7 @@ export class AuthService {
 
   /** Forgets the sign-in on this device; the backend keeps no session to end. */
   async logout(): Promise<void> {
+    this.signOuts++;
     await this.clearRegionCache();
     this.intercom.shutdown();
     await this.storage.setLocal('token', '').catch((error) => console.error('[logout] token write failed:', error));
@@ -113,6 +136,9 @@ export class AuthService {
       component: HouseRulesComponent,
       componentProps: { currentUser: user },
       cssClass: 'modal-rules',
+      backdropDismiss: false,
+      // Back, the backdrop and a swipe would skip the rules; only " Let's go! " closes them.
+      canDismiss: async (_data?: unknown, role?: string) => role === HOUSE_RULES_READ,
     });
     await modal.present();
     await modal.onDidDismiss();

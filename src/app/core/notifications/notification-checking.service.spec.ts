@@ -13,7 +13,8 @@ import { LOCAL_NATIVE_NOTIFICATIONS, NativePlatform, NotificationPayload } from 
 import { StorageService } from '../storage/storage.service';
 import { environment } from '../../../environments/environment.local';
 import { provideFakeDeviceStores } from '../../../testing/fake-preferences';
-import { NotificationCheckingService, permissionPromptCooldownKey } from './notification-checking.service';
+import { NotificationCheckingService } from './notification-checking.service';
+import { permissionPromptCooldownKey } from './notification-permission-prompt';
 import { CheckedOutContext, NotificationAction } from './notification.models';
 
 const SCHEME = 'com.example.app';
@@ -566,15 +567,16 @@ describe('NotificationCheckingService checkout', () => {
     return context;
   }
 
-  it('stores the context, opens the seat tab, ends the visit, dismisses the notification and refreshes', async () => {
+  it('stores the context of the active visit, opens the seat tab, ends the visit, dismisses the notification and refreshes', async () => {
     const { service, local, router, activity, visits, storage } = await checkedIn();
     vi.setSystemTime(NOW + 1234);
     const setLocal = vi.spyOn(storage, 'setLocal');
-    local.openUrl(checkoutLink());
+    // The link's own values may be stale or made up: the visit's place and begin are what the seat tab shows.
+    local.openUrl(checkoutLink('v1', '&placeId=other&placeName=Elsewhere&visitBegin=2026-03-01T00%3A00%3A00.000Z'));
     await settle();
     expect(await storage.getLocal<CheckedOutContext>('seatCheckedOutContext')).toEqual({
       placeId: 'p1',
-      placeName: 'Café & Co',
+      placeName: 'Loft',
       visitBegin: '2026-03-10T14:00:00.000Z',
       visitEnd: '2026-03-10T15:00:01.234Z',
       durationMs: 60 * MIN + 1234,
@@ -608,17 +610,6 @@ describe('NotificationCheckingService checkout', () => {
     expect(local.calls).toEqual([]);
     expect(local.state().notifications).toHaveLength(1);
     expect(await storage.getLocal('seatCheckedOutContext')).toBeTruthy();
-  });
-
-  it.each<[string, string, number]>([
-    ['without visitBegin', checkoutLink('v1', '&placeId=p1'), 0],
-    ['with a visitBegin after the device time', checkoutLink('v1', '&visitBegin=2026-03-10T16%3A00%3A00.000Z'), 0],
-    ['with a visitBegin that does not parse', checkoutLink('v1', '&visitBegin=soon'), 0],
-  ])('a link %s stores durationMs %s', async (_label, link, duration) => {
-    const { local, storage } = await checkedIn();
-    local.openUrl(link);
-    await settle();
-    expect(await storage.getLocal<CheckedOutContext>('seatCheckedOutContext')).toMatchObject({ durationMs: duration });
   });
 
   it('a link for a visit that is not the active one only opens the seat tab', async () => {

@@ -52,6 +52,15 @@ describe('NotificationService.parseNotificationUrl', () => {
       },
     ],
     [
+      'a repeated actionId: the later pair wins for the action as for its parameters',
+      `${SCHEME}://notification?actionId=openSeat&notificationId=1&actionId=checkout&visitId=v1&notificationId=7751`,
+      {
+        actionId: 'checkout',
+        notificationId: 7751,
+        params: { actionId: 'checkout', notificationId: '7751', visitId: 'v1' },
+      },
+    ],
+    [
       'an unknown actionId still parses (the handler ignores it)',
       `${SCHEME}://notification?actionId=open&notificationId=1`,
       { actionId: 'open', notificationId: 1, params: { actionId: 'open', notificationId: '1' } },

@@ -68,13 +68,14 @@ export class NotificationService {
     } catch {
       return null;
     }
-    const actionId = url.searchParams.get('actionId') ?? '';
-    const rawId = url.searchParams.get('notificationId') ?? '';
+    // fromEntries defines own properties, so a key such as "__proto__" stays a plain key; later pairs win,
+    // and the action and its id are read from the same record, so they cannot disagree with the parameters.
+    const params = Object.fromEntries(url.searchParams.entries()) as Record<string, string>;
+    const actionId = Object.hasOwn(params, 'actionId') ? params['actionId'] : '';
+    const rawId = Object.hasOwn(params, 'notificationId') ? params['notificationId'] : '';
     const notificationId = rawId === '' ? 0 : Number(rawId);
     if (!Number.isFinite(notificationId)) return null;
     if (!actionId) return null;
-    // fromEntries defines own properties, so a key such as "__proto__" stays a plain key; later pairs win.
-    const params = Object.fromEntries(url.searchParams.entries()) as Record<string, string>;
     return { actionId, notificationId, params };
   }
 

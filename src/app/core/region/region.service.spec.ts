@@ -107,4 +107,28 @@ describe('RegionService', () => {
     http.expectNone(() => true);
     expect(second).toEqual(list);
   });
+
+  it('keeps the cached list for one day from the fetch; answering from it does not renew it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.UTC(2026, 2, 10, 9) });
+    try {
+      const { regions, http } = setup();
+      const list = [{ slug: 'london', name: 'London' }];
+      regions.findRegions().subscribe();
+      await settle();
+      http.expectOne(API).flush(list);
+      await settle();
+
+      vi.setSystemTime(Date.UTC(2026, 2, 10, 21));
+      regions.findRegions().subscribe();
+      await settle();
+      http.expectNone(() => true);
+
+      vi.setSystemTime(Date.UTC(2026, 2, 11, 9, 0, 1));
+      regions.findRegions().subscribe();
+      await settle();
+      http.expectOne(API).flush(list);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -31,13 +31,6 @@ export class RegionService {
       this.storage.setLocal('regionSlug', slug).catch((error) => console.error('[region] store failed:', error));
       if (this.currentRegion$.value?.slug !== slug) void this.refreshCurrentRegion();
     });
-    this.allRegions$.subscribe((regions) => {
-      if (regions?.length) {
-        this.storage
-          .setLocal('regions', regions, Date.now() + ONE_DAY_MS)
-          .catch((error) => console.error('[regions] store failed:', error));
-      }
-    });
   }
 
   async getRegionSlug(): Promise<string> {
@@ -93,7 +86,7 @@ export class RegionService {
     return this.http.get<Region>(`${this.apiUrl}/${regionId}`).pipe(take(1));
   }
 
-  /** The cached list when there is one (whatever the arguments), else the backend's. */
+  /** The cached list when there is one (whatever the arguments), else the backend's, kept for a day. */
   findRegions(showInvisible?: boolean, showExclusive?: boolean, limit?: number, skip?: number): Observable<Region[]> {
     return from(this.storage.getLocal<Region[]>('regions')).pipe(
       switchMap((stored) => {
@@ -105,7 +98,15 @@ export class RegionService {
           .get<Region[]>(this.apiUrl, { params: toQueryParams({ showInvisible, showExclusive, limit, skip }) })
           .pipe(
             take(1),
-            tap((regions) => this.allRegions$.next(regions ?? [])),
+            tap((regions) => {
+              // The cache lives a day from this fetch; answering from it must not renew it.
+              if (regions?.length) {
+                this.storage
+                  .setLocal('regions', regions, Date.now() + ONE_DAY_MS)
+                  .catch((error) => console.error('[regions] store failed:', error));
+              }
+              this.allRegions$.next(regions ?? []);
+            }),
           );
       }),
     );
