@@ -46,19 +46,26 @@ test.describe('check-in notification', () => {
     await page.waitForTimeout(500);
     expect((await backend.requests('/api/visits/someone-elses-visit/end')).length).toBe(0);
 
+    // Only what happens from the checkout on counts: start-up already dismissed what an earlier run left.
+    const callsBefore = (await nativeCalls(page)).length;
     await page.evaluate(
-      ({ id, name }) =>
+      ({ id }) =>
         (window as unknown as { __nativeNotifications: { openUrl(u: string): void } }).__nativeNotifications.openUrl(
           `com.pellavine.app://notification?actionId=checkout&notificationId=7751&visitId=${encodeURIComponent(id)}` +
-            `&placeName=${encodeURIComponent(name)}`,
+            `&placeName=${encodeURIComponent('Not the place')}`,
         ),
-      { id: visit._id, name: placeName },
+      { id: visit._id },
     );
     await expect(page).toHaveURL(/\/tabs\/seat\?checkedOutFromNotification=1/);
     await expect.poll(async () => (await backend.requests(`/api/visits/${visit._id}/end`)).length).toBe(1);
     await expect(page.locator('ion-tab-button[tab="seat"]')).toContainText('Seat');
     await expect
-      .poll(async () => (await nativeCalls(page)).some((c) => c.plugin === 'Notifications' && c.method === 'dismissNotification'))
+      .poll(async () =>
+        (await nativeCalls(page)).slice(callsBefore).some((c) => c.plugin === 'Notifications' && c.method === 'dismissNotification'),
+      )
       .toBe(true);
+    // The seat tab's checked-out view names the visit's place, not whatever the link said.
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.seatCheckedOutContext'));
+    expect(JSON.parse(stored!).data).toMatchObject({ placeName, placeId: visit.place._id });
   });
 });

@@ -73,8 +73,13 @@ describe('AppComponent start-up', () => {
   });
 
   it('runs its steps in order, waiting only for the token, even when the flags fail', async () => {
-    const { order, start, listeners } = setup();
-    await start();
+    const { order, component, releaseToken, listeners } = setup();
+    const done = component.initializeApp();
+    // However long the stored sign-in takes to read, nothing after it may start before it.
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+    expect(order).toEqual(['splash', 'settings', 'flags', 'auth']);
+    releaseToken();
+    await done;
     expect(order).toEqual(['splash', 'settings', 'flags', 'auth', 'appReady', 'activity:true']);
     expect(console.error).toHaveBeenCalledWith('Failed to load feature flags:', expect.any(Error));
     expect(listeners).toHaveLength(1);

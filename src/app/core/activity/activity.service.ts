@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Router } from '@angular/router';
 import { BehaviorSubject, Observable, Subject, firstValueFrom, retry, take, takeUntil, throwError, timer } from 'rxjs';
-import { toQueryParams } from '../api/query-params';
+import { pathSegment, toQueryParams } from '../api/query-params';
 import { ProductService } from '../api/product.service';
 import { AuthService } from '../auth/auth.service';
 import { dayjs, wallClock } from '../dayjs';
@@ -73,7 +73,7 @@ export class ActivityService {
       // The token the requests carry decides: a store that cannot be read right now is no sign-out.
       if (!this.authService.userToken$.value) return false;
 
-      const stored = await this.storage.getLocal<string>('regionSlug');
+      const stored = await this.storage.getLocal('regionSlug');
       const region = (typeof stored === 'string' && stored) || this.authService.getCurrentUser()?.region || undefined;
 
       let response: UserActivityResponse;
@@ -141,12 +141,12 @@ export class ActivityService {
 
   getByPlaceId(placeId: string, skipErrors = false): Observable<unknown> {
     return this.http
-      .get(`${this.apiUrl}/place/${placeId}`, { headers: this.generalService.setSkipErrorInterceptor(skipErrors) })
+      .get(`${this.apiUrl}/place/${pathSegment(placeId)}`, { headers: this.generalService.setSkipErrorInterceptor(skipErrors) })
       .pipe(take(1));
   }
 
   getByPlaceIdForCompany(placeId: string): Observable<unknown> {
-    return this.http.get(`${this.apiUrl}/place/${placeId}/company`).pipe(take(1));
+    return this.http.get(`${this.apiUrl}/place/${pathSegment(placeId)}/company`).pipe(take(1));
   }
 
   private tryBuildSnapshot(response: UserActivityResponse): ActivityUser | null {

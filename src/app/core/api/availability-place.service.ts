@@ -3,7 +3,7 @@ import { HttpClient } from '@angular/common/http';
 import { Observable } from 'rxjs';
 import { ENVIRONMENT } from '../environment';
 import { SeatAvailability } from '../models/availability';
-import { toQueryParams } from './query-params';
+import { pathSegment, toQueryParams } from './query-params';
 
 /** A place's seat availability per day over a date range. */
 @Injectable({ providedIn: 'root' })
@@ -25,7 +25,7 @@ export class AvailabilityPlaceService {
     excludeHoldId: string | null = null,
     seatTypes: string[] | null = null,
   ): Observable<SeatAvailability[]> {
-    return this.http.get<SeatAvailability[]>(`${this.apiUrl}/place/${placeId}/range`, {
+    return this.http.get<SeatAvailability[]>(`${this.apiUrl}/place/${pathSegment(placeId)}/range`, {
       params: toQueryParams({ beginDate, endDate, interval, excludeHoldId, seatTypes }),
     });
   }

@@ -3,7 +3,7 @@ import { HttpClient } from '@angular/common/http';
 import { Observable } from 'rxjs';
 import { ENVIRONMENT } from '../environment';
 import { RoomAvailability } from '../models/availability';
-import { toQueryParams } from './query-params';
+import { pathSegment, toQueryParams } from './query-params';
 
 /** One conference room's free and busy slots of one day. */
 @Injectable({ providedIn: 'root' })
@@ -13,7 +13,7 @@ export class AvailabilityService {
 
   /** `date` is the day's wall-clock start, "YYYY-MM-DDT00:00:00"; `interval` is the slot length in ms. */
   getByRoomId(roomId: string, date: string, interval = 900000): Observable<RoomAvailability> {
-    return this.http.get<RoomAvailability>(`${this.apiUrl}/rooms/${roomId}`, {
+    return this.http.get<RoomAvailability>(`${this.apiUrl}/rooms/${pathSegment(roomId)}`, {
       params: toQueryParams({ date, interval: String(interval) }),
     });
   }

@@ -3,7 +3,7 @@ import { HttpClient } from '@angular/common/http';
 import { Observable } from 'rxjs';
 import { ENVIRONMENT } from '../environment';
 import { Countdown } from '../models/countdown';
-import { toQueryParams } from './query-params';
+import { pathSegment, toQueryParams } from './query-params';
 
 /** The member's remaining membership allowance. */
 @Injectable({ providedIn: 'root' })
@@ -13,36 +13,36 @@ export class CountdownService {
 
   /** The allowance at a place; the id "any" gives the allowance at any place. */
   getByPlace(placeId: string): Observable<Countdown> {
-    return this.http.get<Countdown>(`${this.apiUrl}/place/${placeId}`);
+    return this.http.get<Countdown>(`${this.apiUrl}/place/${pathSegment(placeId)}`);
   }
 
   // Remaining endpoints of the resource.
 
   getByMembershipId(membershipId: string): Observable<Countdown> {
-    return this.http.get<Countdown>(`${this.apiUrl}/membership/${membershipId}`);
+    return this.http.get<Countdown>(`${this.apiUrl}/membership/${pathSegment(membershipId)}`);
   }
 
   getByUserIdAndPlace(userId: string, placeId: string): Observable<Countdown> {
-    return this.http.get<Countdown>(`${this.apiUrl}/user/${userId}`, { params: toQueryParams({ placeId }) });
+    return this.http.get<Countdown>(`${this.apiUrl}/user/${pathSegment(userId)}`, { params: toQueryParams({ placeId }) });
   }
 
   getByUserId(userId: string): Observable<Countdown> {
-    return this.http.get<Countdown>(`${this.apiUrl}/user/${userId}`);
+    return this.http.get<Countdown>(`${this.apiUrl}/user/${pathSegment(userId)}`);
   }
 
   getBaseRemainingByMembershipCode(membershipCode: string): Observable<Countdown> {
-    return this.http.get<Countdown>(`${this.apiUrl}/base/${membershipCode}/membershipCode`);
+    return this.http.get<Countdown>(`${this.apiUrl}/base/${pathSegment(membershipCode)}/membershipCode`);
   }
 
   getBaseRemainingByMembershipId(membershipId: string): Observable<Countdown> {
-    return this.http.get<Countdown>(`${this.apiUrl}/base/${membershipId}/membershipId`);
+    return this.http.get<Countdown>(`${this.apiUrl}/base/${pathSegment(membershipId)}/membershipId`);
   }
 
   getByCompanyId(companyId: string): Observable<Countdown> {
-    return this.http.get<Countdown>(`${this.apiUrl}/company/${companyId}`);
+    return this.http.get<Countdown>(`${this.apiUrl}/company/${pathSegment(companyId)}`);
   }
 
   findByCompanyId(companyId: string): Observable<Countdown[]> {
-    return this.http.get<Countdown[]>(`${this.apiUrl}/company/${companyId}/all`);
+    return this.http.get<Countdown[]>(`${this.apiUrl}/company/${pathSegment(companyId)}/all`);
   }
 }

@@ -3,7 +3,7 @@ import { HttpClient } from '@angular/common/http';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { ENVIRONMENT } from '../environment';
 import { Hold, HoldGuest } from '../models/hold';
-import { toQueryParams } from './query-params';
+import { pathSegment, toQueryParams } from './query-params';
 
 const LIST_LIMIT = 1000;
 
@@ -39,32 +39,32 @@ export class HoldService {
   }
 
   getById(id: string): Observable<Hold> {
-    return this.http.get<Hold>(`${this.apiUrl}/${id}`);
+    return this.http.get<Hold>(`${this.apiUrl}/${pathSegment(id)}`);
   }
 
   /** Replaces the hold's whole guest list: to add one, send those already on it followed by the new one. */
   updateSeat(id: string, guests: HoldGuest[]): Observable<Hold> {
-    return this.http.put<Hold>(`${this.apiUrl}/${id}/seats`, { guests });
+    return this.http.put<Hold>(`${this.apiUrl}/${pathSegment(id)}/seats`, { guests });
   }
 
   /** Moves the hold; `begin` is an instant with the device's offset. Without `end` the body carries none. */
   updateChange(id: string, placeId: string, begin: string, end?: string | null): Observable<Hold> {
     const body = end === undefined ? { placeId, begin } : { placeId, begin, end };
-    return this.http.put<Hold>(`${this.apiUrl}/${id}/change`, body);
+    return this.http.put<Hold>(`${this.apiUrl}/${pathSegment(id)}/change`, body);
   }
 
   /** The member arrived: the hold becomes a visit. */
   arrive(id: string): Observable<unknown> {
-    return this.http.put(`${this.apiUrl}/${id}/arrive`, {});
+    return this.http.put(`${this.apiUrl}/${pathSegment(id)}/arrive`, {});
   }
 
   arriveGuest(id: string): Observable<unknown> {
-    return this.http.put(`${this.apiUrl}/${id}/arrive/guest`, {});
+    return this.http.put(`${this.apiUrl}/${pathSegment(id)}/arrive/guest`, {});
   }
 
   /** Cancels the hold. */
   end(id: string): Observable<unknown> {
-    return this.http.put(`${this.apiUrl}/${id}/end`, {});
+    return this.http.put(`${this.apiUrl}/${pathSegment(id)}/end`, {});
   }
 
   // Remaining endpoints of the resource.
@@ -82,7 +82,7 @@ export class HoldService {
   }
 
   findActiveByPlaceId(placeId: string, limit = LIST_LIMIT, skip = 0): Observable<Hold[]> {
-    return this.list(`/place/${placeId}/active`, limit, skip);
+    return this.list(`/place/${pathSegment(placeId)}/active`, limit, skip);
   }
 
   findFutureHolds(limit = LIST_LIMIT, skip = 0): Observable<Hold[]> {
@@ -98,7 +98,7 @@ export class HoldService {
   }
 
   findFutureHoldsByPlaceId(placeId: string, limit = LIST_LIMIT, skip = 0): Observable<Hold[]> {
-    return this.list(`/place/${placeId}/future`, limit, skip);
+    return this.list(`/place/${pathSegment(placeId)}/future`, limit, skip);
   }
 
   findFutureByPlaceId(placeId: string, limit = LIST_LIMIT, skip = 0): Observable<Hold[]> {
@@ -110,11 +110,11 @@ export class HoldService {
   }
 
   cancelAndNotify(id: string): Observable<unknown> {
-    return this.http.put(`${this.apiUrl}/${id}/cancelnotify`, {});
+    return this.http.put(`${this.apiUrl}/${pathSegment(id)}/cancelnotify`, {});
   }
 
   deactivate(id: string): Observable<unknown> {
-    return this.http.put(`${this.apiUrl}/${id}/deactivate`, {});
+    return this.http.put(`${this.apiUrl}/${pathSegment(id)}/deactivate`, {});
   }
 
   private list(path: string, limit: number, skip: number): Observable<Hold[]> {

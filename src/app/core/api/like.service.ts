@@ -3,7 +3,7 @@ import { HttpClient } from '@angular/common/http';
 import { EMPTY, Observable, expand, map, reduce } from 'rxjs';
 import { ENVIRONMENT } from '../environment';
 import { Like, LikedState } from '../models/like';
-import { toQueryParams } from './query-params';
+import { pathSegment, toQueryParams } from './query-params';
 
 export const LIKES_PAGE_SIZE = 100;
 
@@ -26,7 +26,7 @@ export class LikeService {
   }
 
   findByPlace(placeId: string): Observable<Like | null> {
-    return this.http.get<Like | null>(`${this.apiUrl}/place/${placeId}`);
+    return this.http.get<Like | null>(`${this.apiUrl}/place/${pathSegment(placeId)}`);
   }
 
   /**

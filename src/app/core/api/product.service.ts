@@ -8,7 +8,7 @@ import {
   Product,
   ProductDetail,
 } from "../models/product";
-import { toQueryParams } from "./query-params";
+import { pathSegment, toQueryParams } from './query-params';
 
 export const PRODUCT_TYPE = {
   MEMBERSHIP: "membership",
@@ -106,7 +106,7 @@ export class ProductService {
   }
 
   getBySlug(slug: string, skipErrors = false): Observable<Product> {
-    return this.http.get<Product>(`${this.apiUrl}/${slug}/slug`, {
+    return this.http.get<Product>(`${this.apiUrl}/${pathSegment(slug)}/slug`, {
       headers: this.generalService.setSkipErrorInterceptor(skipErrors),
     });
   }
@@ -137,7 +137,7 @@ export class ProductService {
   }
 
   getById(id: string): Observable<Product> {
-    return this.http.get<Product>(`${this.apiUrl}/${id}`);
+    return this.http.get<Product>(`${this.apiUrl}/${pathSegment(id)}`);
   }
 
   findProducts(limit?: number, skip?: number): Observable<Product[]> {
@@ -151,7 +151,7 @@ export class ProductService {
     limit?: number,
     skip?: number,
   ): Observable<Product[]> {
-    return this.http.get<Product[]>(`${this.apiUrl}/type/${type}`, {
+    return this.http.get<Product[]>(`${this.apiUrl}/type/${pathSegment(type)}`, {
       params: toQueryParams({ limit, skip }),
     });
   }
@@ -168,6 +168,6 @@ export class ProductService {
   }
 
   deactivate(id: string): Observable<Product> {
-    return this.http.put<Product>(`${this.apiUrl}/${id}/deactivate`, {});
+    return this.http.put<Product>(`${this.apiUrl}/${pathSegment(id)}/deactivate`, {});
   }
 }

@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 import { ENVIRONMENT_SETTINGS } from '../environment';
 import { GeneralService } from '../general/general.service';
 import { Promotion } from '../models/promotion';
-import { toQueryParams } from './query-params';
+import { pathSegment, toQueryParams } from './query-params';
 
 /** The fields a promotion is created or changed with. */
 export interface PromotionTerms {
@@ -110,7 +110,7 @@ export class PromotionService {
 
   private create(kind: 'amount' | 'percentage' | 'fixed', terms: PromotionTerms, value: Record<string, number>) {
     const { code, ref, description, productIds, limitation, begin, end, note, preference } = terms;
-    return this.http.post<Promotion>(`${this.apiUrl}/${kind}`, {
+    return this.http.post<Promotion>(`${this.apiUrl}/${pathSegment(kind)}`, {
       code, ref, description, ...value, productIds, limitation, begin, end, note, preference,
     });
   }

@@ -61,10 +61,29 @@ describe('RoomService', () => {
   it('creates a room with every member in the body', () => {
     const image = { _id: 'img1', filePath: 'https://files.example/a.jpg' };
     rooms
-      .createRoom('p1', 'cal1', 'Board Room', image, 8, 4500, 'usd', 1, 4, 'day', [image], ['img2'], [])
+      .createRoom({
+        largeImages: [],
+        mediumImages: ['img2'],
+        smallImages: [image],
+        timeOfDay: 'day',
+        maxHours: 4,
+        minHours: 1,
+        currency: 'usd',
+        hourlyRate: 4500,
+        maxSeats: 8,
+        image,
+        name: 'Board Room',
+        calendarId: 'cal1',
+        placeId: 'p1',
+      })
       .subscribe();
     const request = backend.expectOne(`${API}/api/rooms`);
     expect(request.request.method).toBe('POST');
+    // In the documented order, whatever the order of the record handed in.
+    expect(Object.keys(request.request.body)).toEqual([
+      'placeId', 'calendarId', 'name', 'image', 'maxSeats', 'hourlyRate', 'currency',
+      'minHours', 'maxHours', 'timeOfDay', 'smallImages', 'mediumImages', 'largeImages',
+    ]);
     expect(request.request.body).toEqual({
       placeId: 'p1',
       calendarId: 'cal1',
@@ -83,7 +102,8 @@ describe('RoomService', () => {
   });
 
   it('updates a room without its place', () => {
-    rooms.update('r1', null, 'Studio', null, 4, 3000, 'gbp', 1, 2, null, [], [], []).subscribe();
+    const studio = { calendarId: null, name: 'Studio', image: null, maxSeats: 4, hourlyRate: 3000, currency: 'gbp' };
+    rooms.update('r1', { ...studio, minHours: 1, maxHours: 2, timeOfDay: null, smallImages: [], mediumImages: [], largeImages: [] }).subscribe();
     const request = backend.expectOne(`${API}/api/rooms/r1`);
     expect(request.request.method).toBe('PUT');
     expect(request.request.body).toEqual({

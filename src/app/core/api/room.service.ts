@@ -3,7 +3,34 @@ import { HttpClient } from '@angular/common/http';
 import { Observable } from 'rxjs';
 import { ENVIRONMENT } from '../environment';
 import { Room, RoomImageRef } from '../models/room';
-import { QueryValue, toQueryParams } from './query-params';
+import { QueryValue, pathSegment, toQueryParams } from './query-params';
+
+/** The members of a room that its creation and its update send. */
+export interface RoomFields {
+  calendarId: string | null;
+  name: string;
+  image: RoomImageRef | null;
+  maxSeats: number;
+  hourlyRate: number;
+  currency: string;
+  minHours: number;
+  maxHours: number;
+  timeOfDay: unknown;
+  smallImages: RoomImageRef[];
+  mediumImages: RoomImageRef[];
+  largeImages: RoomImageRef[];
+}
+
+export interface NewRoom extends RoomFields {
+  placeId: string;
+}
+
+/** In the order the server documents them, whatever the order of the record handed in. */
+function roomBody(room: RoomFields): RoomFields {
+  const { calendarId, name, image, maxSeats, hourlyRate, currency, minHours, maxHours, timeOfDay } = room;
+  const { smallImages, mediumImages, largeImages } = room;
+  return { calendarId, name, image, maxSeats, hourlyRate, currency, minHours, maxHours, timeOfDay, smallImages, mediumImages, largeImages };
+}
 
 /** REST client of /api/rooms. Lists come as the server sends them; callers keep the active rooms with a calendar. */
 @Injectable({ providedIn: 'root' })
@@ -12,16 +39,16 @@ export class RoomService {
   private readonly apiUrl = `${inject(ENVIRONMENT).API}/api/rooms`;
 
   getById(id: string): Observable<Room> {
-    return this.get<Room>(id);
+    return this.get<Room>(pathSegment(id));
   }
 
   /** Invisible rooms are asked for only on an explicit true. */
   findByPlaceId(placeId: string, showInvisible?: boolean | null): Observable<Room[]> {
-    return this.get<Room[]>(`place/${placeId}`, { showInvisible: showInvisible === true ? true : undefined });
+    return this.get<Room[]>(`place/${pathSegment(placeId)}`, { showInvisible: showInvisible === true ? true : undefined });
   }
 
   findByRegion(slug: string, limit?: number | null, skip?: number | null): Observable<Room[]> {
-    return this.get<Room[]>(`region/${slug}`, { limit, skip });
+    return this.get<Room[]>(`region/${pathSegment(slug)}`, { limit, skip });
   }
 
   findByGeolocation(
@@ -37,40 +64,13 @@ export class RoomService {
 
   // Remaining endpoints of the resource.
 
-  createRoom(
-    placeId: string,
-    calendarId: string | null,
-    name: string,
-    image: RoomImageRef | null,
-    maxSeats: number,
-    hourlyRate: number,
-    currency: string,
-    minHours: number,
-    maxHours: number,
-    timeOfDay: unknown,
-    smallImages: RoomImageRef[],
-    mediumImages: RoomImageRef[],
-    largeImages: RoomImageRef[],
-  ): Observable<Room> {
-    return this.http.post<Room>(this.apiUrl, {
-      placeId,
-      calendarId,
-      name,
-      image,
-      maxSeats,
-      hourlyRate,
-      currency,
-      minHours,
-      maxHours,
-      timeOfDay,
-      smallImages,
-      mediumImages,
-      largeImages,
-    });
+  createRoom(room: NewRoom): Observable<Room> {
+    const { placeId } = room;
+    return this.http.post<Room>(this.apiUrl, { placeId, ...roomBody(room) });
   }
 
   getBySlug(slug: string): Observable<Room> {
-    return this.get<Room>(`${slug}/slug`);
+    return this.get<Room>(`${pathSegment(slug)}/slug`);
   }
 
   findRooms(limit?: number | null, skip?: number | null): Observable<Room[]> {
@@ -89,50 +89,24 @@ export class RoomService {
     durationHours: number,
     displayTime: string,
   ): Observable<unknown> {
-    return this.get<unknown>(`availabilities/${roomId}`, { placeId, localBegin, localEnd, durationHours, displayTime });
+    return this.get<unknown>(`availabilities/${pathSegment(roomId)}`, { placeId, localBegin, localEnd, durationHours, displayTime });
   }
 
-  update(
-    id: string,
-    calendarId: string | null,
-    name: string,
-    image: RoomImageRef | null,
-    maxSeats: number,
-    hourlyRate: number,
-    currency: string,
-    minHours: number,
-    maxHours: number,
-    timeOfDay: unknown,
-    smallImages: RoomImageRef[],
-    mediumImages: RoomImageRef[],
-    largeImages: RoomImageRef[],
-  ): Observable<Room> {
-    return this.http.put<Room>(`${this.apiUrl}/${id}`, {
-      calendarId,
-      name,
-      image,
-      maxSeats,
-      hourlyRate,
-      currency,
-      minHours,
-      maxHours,
-      timeOfDay,
-      smallImages,
-      mediumImages,
-      largeImages,
-    });
+  /** The room's place stays as it is: the body carries every other member. */
+  update(id: string, room: RoomFields): Observable<Room> {
+    return this.http.put<Room>(`${this.apiUrl}/${pathSegment(id)}`, roomBody(room));
   }
 
   updateActive(id: string, active: boolean): Observable<Room> {
-    return this.http.put<Room>(`${this.apiUrl}/${id}/active`, { active });
+    return this.http.put<Room>(`${this.apiUrl}/${pathSegment(id)}/active`, { active });
   }
 
   updateImage(id: string, imageId: string): Observable<Room> {
-    return this.http.put<Room>(`${this.apiUrl}/${id}/image`, { imageId });
+    return this.http.put<Room>(`${this.apiUrl}/${pathSegment(id)}/image`, { imageId });
   }
 
   deactivate(id: string): Observable<Room> {
-    return this.http.put<Room>(`${this.apiUrl}/${id}/deactivate`, {});
+    return this.http.put<Room>(`${this.apiUrl}/${pathSegment(id)}/deactivate`, {});
   }
 
   private get<T>(path: string, query: Record<string, QueryValue> = {}): Observable<T> {

@@ -3,7 +3,7 @@ import { HttpClient } from '@angular/common/http';
 import { Observable } from 'rxjs';
 import { ENVIRONMENT } from '../environment';
 import { PartOfDay, PlaceSchedule, RoomSchedule, RoomScheduleEntry } from '../models/schedule';
-import { toQueryParams } from './query-params';
+import { pathSegment, toQueryParams } from './query-params';
 
 const LIST_LIMIT = 1000;
 
@@ -28,7 +28,7 @@ export class ScheduleService {
     excludeBookingId: Exclusion = false,
     getPrice = false,
   ): Observable<RoomSchedule> {
-    return this.http.get<RoomSchedule>(`${this.apiUrl}/schedules/room/${roomId}`, {
+    return this.http.get<RoomSchedule>(`${this.apiUrl}/schedules/room/${pathSegment(roomId)}`, {
       params: toQueryParams({
         date,
         duration: String(duration),
@@ -46,7 +46,7 @@ export class ScheduleService {
     excludeBookingId: Exclusion = false,
     getPrice = false,
   ): Observable<RoomSchedule> {
-    return this.http.get<RoomSchedule>(`${this.apiUrl}/schedules/room/${roomId}/partOfDay`, {
+    return this.http.get<RoomSchedule>(`${this.apiUrl}/schedules/room/${pathSegment(roomId)}/partOfDay`, {
       params: toQueryParams({
         date,
         partOfDay,
@@ -107,7 +107,7 @@ export class ScheduleService {
   // Remaining endpoints.
 
   getByPlaceId(placeId: string, date: string, excludeHoldId: Exclusion = false): Observable<PlaceSchedule> {
-    return this.http.get<PlaceSchedule>(`${this.apiUrl}/schedules/place/${placeId}`, {
+    return this.http.get<PlaceSchedule>(`${this.apiUrl}/schedules/place/${pathSegment(placeId)}`, {
       params: toQueryParams({ date, excludeHoldId: exclusion(excludeHoldId) }),
     });
   }

@@ -4,7 +4,7 @@ import { Observable, Subject, tap } from 'rxjs';
 import { ENVIRONMENT_SETTINGS } from '../environment';
 import { GeneralService } from '../general/general.service';
 import { User, UserPreference } from '../models/user';
-import { toQueryParams } from './query-params';
+import { pathSegment, toQueryParams } from './query-params';
 
 /** REST client of /api/users for everything but sign-in. */
 @Injectable({ providedIn: 'root' })
@@ -58,11 +58,11 @@ export class UserService {
   }
 
   findByCompanyId(companyId: string, limit?: number, skip?: number) {
-    return this.http.get<User[]>(`${this.apiUrl}/company/${companyId}`, { params: toQueryParams({ limit, skip }) });
+    return this.http.get<User[]>(`${this.apiUrl}/company/${pathSegment(companyId)}`, { params: toQueryParams({ limit, skip }) });
   }
 
   getBySlug(slug: string) {
-    return this.http.get<User>(`${this.apiUrl}/${slug}/slug`);
+    return this.http.get<User>(`${this.apiUrl}/${pathSegment(slug)}/slug`);
   }
 
   search(search: string, limit?: number, skip?: number) {
@@ -94,15 +94,15 @@ export class UserService {
   }
 
   updatePreferenceByUserId(userId: string, preference: UserPreference) {
-    return this.http.put<User>(`${this.apiUrl}/${userId}/preference`, { preference });
+    return this.http.put<User>(`${this.apiUrl}/${pathSegment(userId)}/preference`, { preference });
   }
 
   updateEmailByUserId(userId: string, email: string) {
-    return this.http.put<User>(`${this.apiUrl}/${userId}/email`, { email });
+    return this.http.put<User>(`${this.apiUrl}/${pathSegment(userId)}/email`, { email });
   }
 
   updateNameByUserId(userId: string, firstName: string, lastName: string) {
-    return this.http.put<User>(`${this.apiUrl}/${userId}/name`, { firstName, lastName });
+    return this.http.put<User>(`${this.apiUrl}/${pathSegment(userId)}/name`, { firstName, lastName });
   }
 
   updateDetailsByUserId(
@@ -114,11 +114,11 @@ export class UserService {
     ref: string,
     invoiceDetails: string,
   ) {
-    return this.http.put<User>(`${this.apiUrl}/${userId}/details`, { firstName, lastName, email, region, ref, invoiceDetails });
+    return this.http.put<User>(`${this.apiUrl}/${pathSegment(userId)}/details`, { firstName, lastName, email, region, ref, invoiceDetails });
   }
 
   deactivate(userId: string) {
-    return this.http.put<User>(`${this.apiUrl}/${userId}/deactivate`, {});
+    return this.http.put<User>(`${this.apiUrl}/${pathSegment(userId)}/deactivate`, {});
   }
 
   private own<T>(request: Observable<T>): Observable<T> {

@@ -3,7 +3,7 @@ import { HttpClient } from '@angular/common/http';
 import { Observable } from 'rxjs';
 import { ENVIRONMENT_SETTINGS } from '../environment';
 import { Visit } from '../models/visit';
-import { toQueryParams } from './query-params';
+import { pathSegment, toQueryParams } from './query-params';
 
 /** REST client of /api/visits: check-ins, ended by the check-out. */
 @Injectable({ providedIn: 'root' })
@@ -18,7 +18,7 @@ export class VisitService {
 
   /** Checks the member out. */
   end(id: string): Observable<Visit> {
-    return this.http.put<Visit>(`${this.apiUrl}/${id}/end`, {});
+    return this.http.put<Visit>(`${this.apiUrl}/${pathSegment(id)}/end`, {});
   }
 
   // Remaining endpoints of the resource.
@@ -28,7 +28,7 @@ export class VisitService {
   }
 
   getById(id: string): Observable<Visit> {
-    return this.http.get<Visit>(`${this.apiUrl}/${id}`);
+    return this.http.get<Visit>(`${this.apiUrl}/${pathSegment(id)}`);
   }
 
   findVisits(limit?: number, skip?: number): Observable<Visit[]> {
@@ -40,11 +40,11 @@ export class VisitService {
   }
 
   findByUserId(userId: string): Observable<Visit[]> {
-    return this.http.get<Visit[]>(`${this.apiUrl}/user/${userId}`);
+    return this.http.get<Visit[]>(`${this.apiUrl}/user/${pathSegment(userId)}`);
   }
 
   findByPlaceId(placeId: string): Observable<Visit[]> {
-    return this.http.get<Visit[]>(`${this.apiUrl}/place/${placeId}`);
+    return this.http.get<Visit[]>(`${this.apiUrl}/place/${pathSegment(placeId)}`);
   }
 
   findActiveByUser(): Observable<Visit[]> {
@@ -52,18 +52,18 @@ export class VisitService {
   }
 
   findActiveByPlaceId(placeId: string): Observable<Visit[]> {
-    return this.http.get<Visit[]>(`${this.apiUrl}/place/${placeId}/active`);
+    return this.http.get<Visit[]>(`${this.apiUrl}/place/${pathSegment(placeId)}/active`);
   }
 
   findCompletedByPlaceId(placeId: string): Observable<Visit[]> {
-    return this.http.get<Visit[]>(`${this.apiUrl}/place/${placeId}/completed`);
+    return this.http.get<Visit[]>(`${this.apiUrl}/place/${pathSegment(placeId)}/completed`);
   }
 
   updateVisit(id: string, placeId: string, begin: string, end: string | null): Observable<Visit> {
-    return this.http.put<Visit>(`${this.apiUrl}/${id}`, { placeId, begin, end });
+    return this.http.put<Visit>(`${this.apiUrl}/${pathSegment(id)}`, { placeId, begin, end });
   }
 
   deactivate(id: string): Observable<Visit> {
-    return this.http.put<Visit>(`${this.apiUrl}/${id}/deactivate`, {});
+    return this.http.put<Visit>(`${this.apiUrl}/${pathSegment(id)}/deactivate`, {});
   }
 }

@@ -63,7 +63,7 @@ describe('AuthService', () => {
 
   it('login: one request for two subscribers, answered only after the token is stored and published', async () => {
     const { auth, http, storage, intercom } = setup();
-    await storage.setLocal('regions', [{ slug: 'x' }]);
+    await storage.setLocal('regions', [{ slug: 'x', name: 'X' }]);
     const login = auth.login('m@x.test', 'pw');
     const seen: string[] = [];
     login.subscribe(async () => seen.push(`a:${await storage.getLocal('token')}:${auth.userToken$.value}`));
@@ -135,7 +135,7 @@ describe('AuthService', () => {
     const { auth, storage, intercom } = setup();
     await storage.setLocal('token', 'tok');
     await storage.setLocal('regionSlug', 'london');
-    await storage.setLocal('regions', [{ slug: 'london' }]);
+    await storage.setLocal('regions', [{ slug: 'london', name: 'London' }]);
     auth.userToken$.next('tok');
     auth.currentUser$.next(member);
     await auth.logout();

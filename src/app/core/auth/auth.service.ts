@@ -151,7 +151,7 @@ export class AuthService {
 
   /** The one reader of the stored sign-in token. */
   async readStoredToken(): Promise<string> {
-    const token = await this.storage.getLocal<string>('token');
+    const token = await this.storage.getLocal('token');
     return typeof token === 'string' ? token : '';
   }
 

@@ -8,7 +8,7 @@ import { AppIdle } from '../idle/app-idle';
 import { User } from '../models/user';
 import { LINK_OUT } from '../native/link-out';
 import { DEVICE_PLUGIN } from '../native/plugins';
-import { StorageService } from '../storage/storage.service';
+import { StorageKey, StorageService } from '../storage/storage.service';
 import { AD_TRACKERS } from '../trackers/ad-trackers';
 import { isMakerSite } from '../trackers/maker-site';
 import { ClientSettings, DeviceInfo, defaultClientSettings } from './client-settings';
@@ -59,7 +59,7 @@ export class GeneralService {
       .pipe(take(1))
       .subscribe({ next: (settings) => this.serverSettings$.next(settings), error: () => undefined });
 
-    const stored = await this.storage.getLocal<ClientSettings>('clientSettings');
+    const stored = await this.storage.getLocal('clientSettings');
     // A stored record is taken as it is: a key it lacks stays absent.
     this.clientSettings$.next(stored && typeof stored === 'object' ? stored : { ...defaultClientSettings });
     if (this.clientSettings$.value?.showIntro === true) this.setClientSetting('showIntro', false);
@@ -165,7 +165,7 @@ export class GeneralService {
 
   async generateReference(prefix?: string): Promise<string> {
     let reference = prefix ? `${prefix}:` : '';
-    const parts: [string, string][] = [
+    const parts: [StorageKey, string][] = [
       ['ref', 'ref_'],
       ['productSlug', 'product_'],
       ['promotionCode', 'promo_'],

@@ -15,7 +15,7 @@ import { environment } from '../../../environments/environment.local';
 import { provideFakeDeviceStores } from '../../../testing/fake-preferences';
 import { NotificationCheckingService } from './notification-checking.service';
 import { permissionPromptCooldownKey } from './notification-permission-prompt';
-import { CheckedOutContext, NotificationAction } from './notification.models';
+import { NotificationAction } from './notification.models';
 
 const SCHEME = 'com.example.app';
 const PREFIX = `${SCHEME}://notification`;
@@ -574,7 +574,7 @@ describe('NotificationCheckingService checkout', () => {
     // The link's own values may be stale or made up: the visit's place and begin are what the seat tab shows.
     local.openUrl(checkoutLink('v1', '&placeId=other&placeName=Elsewhere&visitBegin=2026-03-01T00%3A00%3A00.000Z'));
     await settle();
-    expect(await storage.getLocal<CheckedOutContext>('seatCheckedOutContext')).toEqual({
+    expect(await storage.getLocal('seatCheckedOutContext')).toEqual({
       placeId: 'p1',
       placeName: 'Loft',
       visitBegin: '2026-03-10T14:00:00.000Z',

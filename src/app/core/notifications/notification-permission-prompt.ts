@@ -8,7 +8,9 @@ import { NotificationService } from './notification.service';
 const PERMISSION_PROMPT_COOLDOWN_MS = 30 * 24 * 60 * 60 * 1000;
 const BELL_DELAY_MS = 100;
 
-export function permissionPromptCooldownKey(category: string): string {
+type CooldownKey = `notificationPermissionPromptCooldown:${string}`;
+
+export function permissionPromptCooldownKey(category: string): CooldownKey {
   return `notificationPermissionPromptCooldown:${category}`;
 }
 
@@ -41,7 +43,7 @@ export class NotificationPermissionPrompt {
     }
   }
 
-  private async show(config: NotificationCategory, cooldownKey: string): Promise<void> {
+  private async show(config: NotificationCategory, cooldownKey: CooldownKey): Promise<void> {
     let approveHandled = false;
     const alert = await this.alertController.create({
       header: '',
@@ -74,7 +76,7 @@ export class NotificationPermissionPrompt {
     if (!approveHandled) await this.storeCooldown(cooldownKey);
   }
 
-  private storeCooldown(key: string): Promise<void> {
+  private storeCooldown(key: CooldownKey): Promise<void> {
     return this.storage
       .setLocal(key, true, Date.now() + PERMISSION_PROMPT_COOLDOWN_MS)
       .catch((error) => console.error('[Notifications] could not store the prompt cool-down:', error));

@@ -27,7 +27,7 @@ export class CountryService {
     const known = this.countrySlug$.value;
     if (known) return known;
 
-    const stored = await this.storage.getLocal<string>('countrySlug');
+    const stored = await this.storage.getLocal('countrySlug');
     if (typeof stored === 'string' && stored) {
       this.countrySlug$.next(stored);
       return stored;

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { BehaviorSubject, Observable, firstValueFrom, from, of, switchMap, take, tap } from 'rxjs';
-import { toQueryParams } from '../api/query-params';
+import { pathSegment, toQueryParams } from '../api/query-params';
 import { AuthService } from '../auth/auth.service';
 import { ENVIRONMENT_SETTINGS } from '../environment';
 import { GeneralService } from '../general/general.service';
@@ -37,7 +37,7 @@ export class RegionService {
     const current = this.regionSlug$.value;
     if (current) return current;
 
-    const stored = await this.storage.getLocal<string>('regionSlug');
+    const stored = await this.storage.getLocal('regionSlug');
     if (typeof stored === 'string' && stored) {
       this.regionSlug$.next(stored);
       return stored;
@@ -72,7 +72,7 @@ export class RegionService {
 
   getBySlug(slug: string, skipErrors = false): Observable<Region> {
     return this.http
-      .get<Region>(`${this.apiUrl}/${slug}/slug`, { headers: this.generalService.setSkipErrorInterceptor(skipErrors) })
+      .get<Region>(`${this.apiUrl}/${pathSegment(slug)}/slug`, { headers: this.generalService.setSkipErrorInterceptor(skipErrors) })
       .pipe(take(1));
   }
 
@@ -83,12 +83,12 @@ export class RegionService {
   }
 
   getById(regionId: string): Observable<Region> {
-    return this.http.get<Region>(`${this.apiUrl}/${regionId}`).pipe(take(1));
+    return this.http.get<Region>(`${this.apiUrl}/${pathSegment(regionId)}`).pipe(take(1));
   }
 
   /** The cached list when there is one (whatever the arguments), else the backend's, kept for a day. */
   findRegions(showInvisible?: boolean, showExclusive?: boolean, limit?: number, skip?: number): Observable<Region[]> {
-    return from(this.storage.getLocal<Region[]>('regions')).pipe(
+    return from(this.storage.getLocal('regions')).pipe(
       switchMap((stored) => {
         if (Array.isArray(stored) && stored.length) {
           this.allRegions$.next(stored);

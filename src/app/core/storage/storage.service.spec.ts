@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { FakePreferences, FakeSecureStorage, provideFakeDeviceStores } from '../../../testing/fake-preferences';
-import { StorageService } from './storage.service';
+import { StorageKey, StorageService } from './storage.service';
+
+/** A key the app does not use, holding whatever a test writes: the store itself takes any JSON. */
+const ANY = 'k' as 'ref';
 
 describe('StorageService', () => {
   let prefs: FakePreferences;
@@ -18,11 +21,11 @@ describe('StorageService', () => {
   afterEach(() => vi.useRealTimers());
 
   it('reads absent, empty-key and stored values as the callers expect', async () => {
-    expect(await storage.getLocal('never-written')).toBe('');
-    expect(await storage.getLocal('')).toBeNull();
+    expect(await storage.getLocal('countrySlug')).toBe('');
+    expect(await storage.getLocal('' as StorageKey)).toBeNull();
     for (const value of [false, 0, null, '', 'text', { a: [1, 2] }]) {
-      await storage.setLocal('k', value);
-      expect(await storage.getLocal('k')).toEqual(value);
+      await storage.setLocal(ANY, value as never);
+      expect(await storage.getLocal(ANY)).toEqual(value);
     }
   });
 
@@ -53,10 +56,10 @@ describe('StorageService', () => {
   });
 
   it('keeps only the second of two writes to one key', async () => {
-    await storage.setLocal('k', 1, Date.now() + 1000);
-    await storage.setLocal('k', 2);
+    await storage.setLocal('regionSlug', 'paris', Date.now() + 1000);
+    await storage.setLocal('regionSlug', 'lyon');
     vi.setSystemTime(Date.now() + 5000);
-    expect(await storage.getLocal('k')).toBe(2);
+    expect(await storage.getLocal('regionSlug')).toBe('lyon');
   });
 
   it('reads garbage like a key never written and drops it', async () => {
@@ -70,6 +73,6 @@ describe('StorageService', () => {
   it('does not reject a read when the native store fails, but a write still reports it', async () => {
     prefs.failing = true;
     expect(await storage.getLocal('clientSettings')).toBe('');
-    await expect(storage.setLocal('clientSettings', {})).rejects.toThrow();
+    await expect(storage.setLocal('clientSettings', {} as never)).rejects.toThrow();
   });
 });

@@ -1,5 +1,32 @@
 import { Injectable, inject } from '@angular/core';
+import type { ClientSettings } from '../general/client-settings';
+import type { Region } from '../models/region';
 import { PREFERENCES_PLUGIN, SECURE_STORAGE_PLUGIN } from '../native/plugins';
+import type { CheckedOutContext } from '../notifications/notification.models';
+
+/** Every key the app keeps on the device, with what it holds. */
+export interface StoredValues {
+  /** The sign-in token; the empty text after a sign-out. Kept in the keychain/keystore. */
+  token: string;
+  regionSlug: string;
+  /** The region list, for a day from its fetch. */
+  regions: Region[];
+  countrySlug: string;
+  ref: string;
+  productSlug: string;
+  promotionCode: string;
+  clientSettings: ClientSettings;
+  /** The discover tab was refreshed in the last ten minutes. */
+  placesLoaded: boolean;
+  selectRegionModalLat: string;
+  selectRegionModalLng: string;
+  selectRegionModalZoom: string;
+  seatCheckedOutContext: CheckedOutContext;
+  /** A "not now" to the notification permission, for 30 days. */
+  [cooldown: `notificationPermissionPromptCooldown:${string}`]: boolean;
+}
+
+export type StorageKey = keyof StoredValues;
 
 /** What is kept under a key: the JSON text of this record. */
 export interface StoredRecord<T = unknown> {
@@ -15,7 +42,7 @@ const TEN_YEARS_MS = (now: number): number => {
 };
 
 /** Keys whose records hold secrets: kept in the keychain/keystore instead of plain preferences. */
-const SECRET_KEYS: ReadonlySet<string> = new Set(['token']);
+const SECRET_KEYS: ReadonlySet<StorageKey> = new Set<StorageKey>(['token']);
 
 interface TextStore {
   get(key: string): Promise<string | null>;
@@ -49,11 +76,12 @@ export class StorageService {
     };
   })();
 
-  private storeFor(key: string): TextStore {
+  private storeFor(key: StorageKey): TextStore {
     return SECRET_KEYS.has(key) ? this.secure : this.plain;
   }
 
-  async getLocal<T = unknown>(key: string): Promise<T | '' | null> {
+  async getLocal<K extends StorageKey>(key: K): Promise<StoredValues[K] | '' | null> {
+    type T = StoredValues[K];
     if (!key) return null;
     let text: string | null;
     try {
@@ -86,17 +114,17 @@ export class StorageService {
   }
 
   /** `expires` in ms since the epoch; absent or 0 means ten years from now. */
-  async setLocal(key: string, data: unknown, expires?: number): Promise<void> {
+  async setLocal<K extends StorageKey>(key: K, data: StoredValues[K], expires?: number): Promise<void> {
     const now = Date.now();
     const record: StoredRecord = { data, key, expires: expires || TEN_YEARS_MS(now) };
     await this.storeFor(key).set(key, JSON.stringify(record));
   }
 
-  async clearLocal(key: string): Promise<void> {
+  async clearLocal(key: StorageKey): Promise<void> {
     await this.storeFor(key).remove(key);
   }
 
-  private async removeQuietly(key: string): Promise<void> {
+  private async removeQuietly(key: StorageKey): Promise<void> {
     try {
       await this.storeFor(key).remove(key);
     } catch (error) {
