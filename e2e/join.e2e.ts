@@ -1,0 +1,246 @@
+import { Page } from '@playwright/test';
+import { Backend, expect, test } from './support/backend';
+import { alertWith, inputOf, loginModal, tabBar } from './support/app';
+
+const CARD_NUMBER = '4242424242424242';
+const CVC = '123';
+const SCREENS = 'test-results/screens';
+
+const joinScreen = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
+
+/** A picture of the screen once the page transition and any field's scroll assist have settled. */
+async function shoot(page: Page, name: string) {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.waitForTimeout(700);
+  await page.evaluate(() => document.querySelectorAll('ion-content').forEach((content) => void content.scrollToTop()));
+  await page.waitForTimeout(100);
+  await page.screenshot({ path: `${SCREENS}/${name}.png` });
+}
+
+/** The visitor's details, filled in as typed; the country comes preselected from the visitor's address. */
+async function fillDetails(page: Page, details: { name: string; email: string; postalCode: string; country?: string }) {
+  const screen = joinScreen(page, 'app-details');
+  await expect(screen.getByRole('heading', { name: 'Ready to change the way you do work?' })).toBeVisible();
+  await inputOf(screen, 'fullName').fill(details.name);
+  await inputOf(screen, 'email').fill(details.email);
+  if (details.country) {
+    await screen.locator('ion-select[formcontrolname="country"]').click();
+    await page.locator('ion-action-sheet').getByRole('radio', { name: details.country }).click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  } else {
+    await expect(screen.locator('ion-select[formcontrolname="country"]')).toContainText('US');
+  }
+  await inputOf(screen, 'postalCode').fill(details.postalCode);
+}
+
+async function choosePlan(page: Page, tier: string) {
+  const screen = joinScreen(page, 'app-join-membership');
+  await screen.locator('app-products-list ion-item').filter({ hasText: tier }).click();
+  await expect(page).toHaveURL(/\/join\/payment$/);
+}
+
+/** Waits out the form's clearing of whatever was filled in before the visitor began. */
+async function enterCard(page: Page, number = CARD_NUMBER, cvc = CVC) {
+  const form = joinScreen(page, 'app-join-payment').locator('app-payment-form');
+  await expect(form.locator('ion-datetime-button')).toBeVisible();
+  await page.waitForTimeout(700);
+  await inputOf(form, 'number').fill(number);
+  await inputOf(form, 'cvc').fill(cvc);
+  // As a tap elsewhere would: the keyboard's scroll assist settles before the next tap.
+  await inputOf(form, 'cvc').blur();
+}
+
+async function applyCode(page: Page, code: string) {
+  page.once('dialog', (dialog) => {
+    expect(dialog.message()).toBe('Please enter referral code');
+    void dialog.accept(code);
+  });
+  await joinScreen(page, 'app-join-payment').getByRole('button', { name: 'Have a referral code?' }).click();
+}
+
+/** Details of a visitor in New York (the postcode places the lead) up to the payment step. */
+async function toPayment(page: Page, email: string, tier = 'Rovandel') {
+  await page.goto('/join');
+  await fillDetails(page, { name: 'Anna Maria Lopez', email, postalCode: '10001' });
+  await joinScreen(page, 'app-details').getByRole('button', { name: 'Next' }).click();
+  await expect(page).toHaveURL(/\/join\/membership$/);
+  await choosePlan(page, tier);
+}
+
+const startButton = (page: Page) => joinScreen(page, 'app-join-payment').getByRole('button', { name: 'Start my membership' });
+
+async function everyRequestText(backend: Backend) {
+  return JSON.stringify(await backend.requests('/*'));
+}
+
+test.describe('joining', () => {
+  test('a new visitor signs up from the login modal and lands on discover signed in', async ({ page, backend, request }) => {
+    const email = 'anna.lopez@example.com';
+    await page.goto('/tabs/discover');
+    await page.getByRole('button', { name: 'Sign up or Log in' }).click();
+    await loginModal(page).getByRole('button', { name: 'Sign up now.' }).click();
+    await expect(page).toHaveURL(/\/join\/details$/);
+    await expect(loginModal(page)).toHaveCount(0);
+
+    await fillDetails(page, { name: 'Anna Maria Lopez', email, postalCode: '10001' });
+    await shoot(page, 'join-details');
+    await joinScreen(page, 'app-details').getByRole('button', { name: 'Next' }).click();
+
+    // The postcode places the lead in New York, so the city step is skipped.
+    await expect(page).toHaveURL(/\/join\/membership$/);
+    const plans = joinScreen(page, 'app-join-membership');
+    await expect(plans.getByRole('heading', { name: 'Nice to meet you, Anna!' })).toBeVisible();
+    await expect(plans.locator('app-products-list ion-item')).toHaveCount(4);
+    await expect(plans.locator('app-products-list ion-item').first()).toContainText('Rovandel - $59 / month');
+    await expect(plans.locator('.separator')).toHaveText(/or/i);
+    await shoot(page, 'join-membership');
+    await choosePlan(page, 'Rovandel');
+
+    const payment = joinScreen(page, 'app-join-payment');
+    await expect(payment.getByText('Total: $59.00')).toBeVisible();
+    await expect(startButton(page)).toBeDisabled();
+    await applyCode(page, 'welcome10');
+    await expect(payment.getByText('Code applied (WELCOME10)')).toBeVisible();
+    await expect(payment.getByText('Total: $49.00')).toBeVisible();
+    await enterCard(page);
+    await expect(startButton(page)).toBeEnabled();
+    await shoot(page, 'join-payment');
+
+    await payment.locator('ion-datetime-button').click();
+    const picker = page.locator('ion-modal ion-datetime#expirationPicker');
+    await expect(picker).toBeVisible();
+    await page.waitForTimeout(400);
+    await shoot(page, 'join-expiry-picker');
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await expect(picker).toBeHidden();
+
+    await startButton(page).click();
+    const rules = page.locator('ion-modal app-house-rules');
+    await expect(rules.getByRole('heading', { name: 'House Rules' })).toBeVisible();
+    await rules.getByRole('button', { name: 'Next' }).click();
+    await rules.locator('ion-checkbox').click();
+    await rules.getByRole('button', { name: "Let's go!" }).click();
+
+    const welcome = alertWith(page, 'Welcome! 🎉');
+    await expect(welcome).toContainText('Check your email for details and your temporary password.');
+    await expect(page).toHaveURL(/\/tabs\/discover$/);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SCREENS}/join-welcome.png` });
+    await welcome.getByRole('button', { name: 'Find my first workspace' }).click();
+    await expect(tabBar(page)).toBeVisible();
+
+    const [order] = await backend.requests('/api/orders');
+    expect(order.body).toEqual({ products: ['product-rovandel'], referrals: [], promotions: ['promo-welcome10'], referrerCode: null });
+    const [wallet] = await backend.requests('/api/wallets/stripe/customer');
+    expect((wallet.body as { cardToken: string }).cardToken).toMatch(/^tok_/);
+    expect(await backend.requests('/api/users/password/forgot')).toHaveLength(1);
+    // The card itself went to the processor's script alone.
+    const seen = await everyRequestText(backend);
+    expect(seen).not.toContain(CARD_NUMBER);
+    expect(seen).not.toContain(`"${CVC}"`);
+
+    // The backend mailed the temporary password; it signs the new member in.
+    const outbox = (await (await request.get(`${backend.url}/__dev/outbox`)).json()) as { to: string; subject: string; text?: string }[];
+    const mail = outbox.find((m) => m.to === email && m.subject === 'Welcome to Pellavine');
+    const password = /temporary password: ([a-z]{12})$/.exec(mail?.text ?? '')?.[1];
+    expect(password).toBeTruthy();
+    const login = await request.post(`${backend.url}/api/users/login`, { data: { email, password } });
+    expect(login.status()).toBe(200);
+  });
+
+  test('a refused card shows its message and leaves the visitor signed out with the form kept', async ({ page, backend, request }) => {
+    await request.post(`${backend.url}/__dev/card-processor`, { data: { outcome: 'refuse', message: 'Your card has insufficient funds.' } });
+    await toPayment(page, 'refused@example.com');
+    await applyCode(page, 'WELCOME10');
+    await enterCard(page);
+    await startButton(page).click();
+
+    const alert = alertWith(page, 'Your card has insufficient funds.');
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: 'Ok' }).click();
+
+    const payment = joinScreen(page, 'app-join-payment');
+    await expect(page).toHaveURL(/\/join\/payment$/);
+    await expect(inputOf(payment.locator('app-payment-form'), 'number')).toHaveValue(CARD_NUMBER);
+    await expect(payment.getByText('Code applied (WELCOME10)')).toBeVisible();
+    await expect(startButton(page)).toBeEnabled();
+    expect(await backend.requests('/api/wallets/stripe/customer')).toHaveLength(0);
+    expect(await backend.requests('/api/orders')).toHaveLength(0);
+
+    // The lead is kept: back on the first step its details are filled in again.
+    await payment.locator('ion-back-button').click();
+    await joinScreen(page, 'app-join-membership').locator('ion-back-button').click();
+    await expect(inputOf(joinScreen(page, 'app-details'), 'fullName')).toHaveValue('Anna Maria Lopez');
+    await expect(inputOf(joinScreen(page, 'app-details'), 'email')).toHaveValue('refused@example.com');
+    // Signed out: discover offers the sign-in again.
+    await joinScreen(page, 'app-details').getByRole('button', { name: 'browse' }).click();
+    await expect(page.getByRole('button', { name: 'Sign up or Log in' })).toBeVisible();
+    await expect(tabBar(page)).toBeHidden();
+  });
+
+  test('a card script that never answers ends the sign-up with the general message', async ({ page, backend, request }) => {
+    await request.post(`${backend.url}/__dev/card-processor`, { data: { outcome: 'silent' } });
+    await toPayment(page, 'silent@example.com');
+    await enterCard(page);
+    await startButton(page).click();
+    await expect(alertWith(page, 'There was a problem. Please refresh and try again or contact support for assistance.')).toBeVisible({
+      timeout: 10_000,
+    });
+    expect(await backend.requests('/api/orders')).toHaveLength(0);
+  });
+
+  test('a Berlin member sees VAT, and a business elsewhere in the EU is charged none', async ({ page }) => {
+    await page.goto('/join/details');
+    await fillDetails(page, { name: 'Jonas Weber', email: 'jonas@example.de', postalCode: '10178', country: '🇩🇪 DE' });
+    await expect(inputOf(joinScreen(page, 'app-details'), 'postalCode')).toHaveAttribute('placeholder', 'Postcode');
+    await joinScreen(page, 'app-details').getByRole('button', { name: 'Next' }).click();
+    await expect(page).toHaveURL(/\/join\/membership$/);
+    await expect(joinScreen(page, 'app-join-membership').locator('app-products-list ion-item').first()).toContainText(
+      'Rovandel - €55 / month + VAT',
+    );
+    await choosePlan(page, 'Rovandel');
+
+    const payment = joinScreen(page, 'app-join-payment');
+    await expect(payment.getByText('VAT (19%)')).toBeVisible();
+    await expect(payment.getByText('Total: €65.45')).toBeVisible();
+    await payment.getByRole('button', { name: 'Add invoice details' }).click();
+    await payment.locator('ion-textarea textarea').fill('Weber Design GmbH, Wien');
+    const taxId = payment.locator('ion-input.tax-id input:not(.cloned-input)');
+    await taxId.fill('atu12345678');
+    await expect(payment.getByText('Invalid VAT ID format')).toBeVisible();
+    await expect(payment.getByRole('button', { name: 'Apply' })).toBeDisabled();
+    await taxId.fill('ATU12345678');
+    await expect(payment.getByText('Invalid VAT ID format')).toHaveCount(0);
+    await shoot(page, 'join-invoice');
+    await payment.getByRole('button', { name: 'Apply' }).click();
+
+    await expect(payment.getByText('VAT (0%)')).toBeVisible();
+    await expect(payment.getByText('Reverse charge')).toBeVisible();
+    await expect(payment.getByText('Total: €55.00')).toBeVisible();
+    await expect(payment.getByRole('button', { name: 'Show invoice details' })).toBeVisible();
+    await shoot(page, 'join-payment-vat');
+  });
+
+  test('"Log in." on the first step opens the login modal on discover', async ({ page }) => {
+    await page.goto('/join');
+    await joinScreen(page, 'app-details').getByRole('button', { name: 'Log in.' }).click();
+    await expect(page).toHaveURL(/\/tabs\/discover$/);
+    await expect(loginModal(page).getByRole('heading', { name: 'Welcome, friend!' })).toBeVisible();
+  });
+
+  test('a lead without a city chooses one; steps reached without a lead start over', async ({ page }) => {
+    await page.goto('/join/membership');
+    await expect(page).toHaveURL(/\/join\/details$/);
+
+    await fillDetails(page, { name: 'Sam Ortiz', email: 'sam@example.com', postalCode: '73301' });
+    await joinScreen(page, 'app-details').getByRole('button', { name: 'Next' }).click();
+    await expect(page).toHaveURL(/\/join\/region$/);
+    const cities = joinScreen(page, 'app-join-region');
+    await expect(cities.getByRole('heading', { name: 'Choose a base city' })).toBeVisible();
+    await expect(cities.locator('ion-item')).toHaveText(['New York', 'San Francisco', 'London']);
+    await shoot(page, 'join-region');
+    await cities.locator('ion-item').filter({ hasText: 'London' }).click();
+    await expect(page).toHaveURL(/\/join\/membership$/);
+    await expect(joinScreen(page, 'app-join-membership').locator('app-products-list ion-item').first()).toContainText('£49 / month');
+  });
+});
