@@ -1,0 +1,232 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  afterRenderEffect,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import dayjs from '../../../core/dayjs';
+import { DAY_KEY, MinuteRange } from '../room-schedule';
+import { GestureKind, TimelineGesture } from './timeline-gesture';
+import { Limits, SLOT_WIDTH, hourLabels, trackWidth, widthOf, xOf } from './timeline-geometry';
+
+const NOW_REFRESH_MS = 60_000;
+
+/**
+ * One day of a conference room as a horizontal strip of half-hour slots: the hours, a line at the
+ * current time, busy time in grey and the offered interval as a block the member can drag, resize
+ * or replace by pressing on free time. It only reports the stretch a gesture leaves; its holder
+ * decides what that means.
+ *
+ * While a gesture runs nothing goes through change detection: pointer moves are read once per
+ * frame and only a preview's transform is written, so dragging never lays the page out again.
+ */
+@Component({
+  selector: 'app-day-timeline',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './day-timeline.component.html',
+  styleUrl: './day-timeline.component.scss',
+})
+export class DayTimelineComponent {
+  /** "YYYY-MM-DD". */
+  readonly day = input.required<string>();
+  readonly frame = input.required<MinuteRange>();
+  readonly busy = input<readonly MinuteRange[]>([]);
+  readonly selected = input<MinuteRange | null>(null);
+  readonly limits = input<Limits>({ min: 30, max: 24 * 60 });
+
+  /** The stretch a gesture left, once per gesture. */
+  readonly rangeChosen = output<MinuteRange>();
+
+  private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
+  private readonly track = viewChild.required<ElementRef<HTMLElement>>('track');
+  private readonly preview = viewChild.required<ElementRef<HTMLElement>>('preview');
+
+  readonly width = computed(() => trackWidth(this.frame()));
+  readonly hours = computed(() => hourLabels(this.frame()).map((label) => ({ ...label, x: xOf(label.minutes, this.frame()) })));
+  readonly busyBlocks = computed(() => this.busy().map((range) => this.place(range)).filter((block) => block.width > 0));
+  readonly selectedBlock = computed(() => {
+    const range = this.selected();
+    return range ? this.place(range) : null;
+  });
+  /** The selected block is drawn faded while a gesture stands in for it. */
+  readonly moving = signal(false);
+  protected readonly slotWidth = SLOT_WIDTH;
+
+  private readonly now = signal(dayjs());
+  readonly nowX = computed(() => {
+    const now = this.now();
+    if (now.format(DAY_KEY) !== this.day()) return null;
+    const minutes = now.hour() * 60 + now.minute();
+    const frame = this.frame();
+    return minutes >= frame.begin && minutes <= frame.end ? xOf(minutes, frame) : null;
+  });
+
+  private readonly gesture = new TimelineGesture(
+    (range) => this.drawPreview(range),
+    () => this.capture(),
+  );
+  private trackLeft = 0;
+  private pointerId: number | null = null;
+  private latestX: number | null = null;
+  private frameRequest = 0;
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    const timer = setInterval(() => this.now.set(dayjs()), NOW_REFRESH_MS);
+    destroyRef.onDestroy(() => {
+      clearInterval(timer);
+      cancelAnimationFrame(this.frameRequest);
+      this.gesture.cancel();
+    });
+
+    afterNextRender(() => {
+      const track = this.track().nativeElement;
+      const listen = <K extends keyof HTMLElementEventMap>(type: K, handler: (event: HTMLElementEventMap[K]) => void, options?: AddEventListenerOptions) => {
+        track.addEventListener(type, handler as EventListener, options);
+        destroyRef.onDestroy(() => track.removeEventListener(type, handler as EventListener, options));
+      };
+      listen('pointerdown', (event) => this.onPointerDown(event));
+      listen('pointermove', (event) => this.onPointerMove(event));
+      listen('pointerup', () => this.finish());
+      listen('pointercancel', () => this.abort());
+      // Once a gesture acts, the finger drags instead of scrolling the strip or the page.
+      listen('touchmove', (event) => {
+        if (this.gesture.active) event.preventDefault();
+      }, { passive: false });
+      listen('contextmenu', (event) => {
+        if (this.gesture.pending || this.gesture.active) event.preventDefault();
+      });
+    });
+
+    // A new offer, or new busy time, replaces whatever a finished gesture left drawn.
+    afterRenderEffect({
+      write: () => {
+        this.selected();
+        this.busy();
+        untracked(() => this.hidePreview());
+      },
+    });
+
+    // Bring the offer into view when it lies outside the visible part of the strip.
+    afterRenderEffect({
+      earlyRead: () => {
+        const block = this.selectedBlock();
+        const scroller = this.scroller().nativeElement;
+        if (!block) return null;
+        const left = scroller.scrollLeft;
+        const visible = scroller.clientWidth;
+        if (block.x >= left && block.x + block.width <= left + visible) return null;
+        return Math.max(0, block.x - Math.max(0, (visible - block.width) / 2));
+      },
+      write: (target) => {
+        const scrollLeft = target();
+        if (scrollLeft !== null) this.scroller().nativeElement.scrollLeft = scrollLeft;
+      },
+    });
+  }
+
+  private place(range: MinuteRange) {
+    const frame = this.frame();
+    const clipped = { begin: Math.max(range.begin, frame.begin), end: Math.min(range.end, frame.end) };
+    return { x: xOf(clipped.begin, frame), width: Math.max(0, widthOf(clipped)) };
+  }
+
+  private onPointerDown(event: PointerEvent): void {
+    if (event.button > 0 || this.pointerId !== null) return;
+    const target = event.target as HTMLElement;
+    if (target.closest('.busy')) return;
+    const kind = (target.closest('[data-kind]')?.getAttribute('data-kind') as GestureKind | null) ?? 'select';
+    // The one layout read of a gesture: where the track starts on the screen.
+    this.trackLeft = this.track().nativeElement.getBoundingClientRect().left;
+    const started = this.gesture.press(kind, event.clientX - this.trackLeft, event.pointerType, {
+      frame: this.frame(),
+      busy: this.busy(),
+      limits: this.limits(),
+      selected: this.selected(),
+    });
+    if (!started) return;
+    this.pointerId = event.pointerId;
+    if (event.pointerType === 'mouse') {
+      event.preventDefault();
+      this.capture();
+    }
+  }
+
+  private onPointerMove(event: PointerEvent): void {
+    if (event.pointerId !== this.pointerId) return;
+    if (this.gesture.pending) {
+      this.gesture.move(event.clientX - this.trackLeft);
+      if (!this.gesture.pending) this.pointerId = null;
+      return;
+    }
+    if (!this.gesture.active) return;
+    this.latestX = event.clientX - this.trackLeft;
+    if (!this.frameRequest) {
+      this.frameRequest = requestAnimationFrame(() => {
+        this.frameRequest = 0;
+        this.flushMove();
+      });
+    }
+  }
+
+  private flushMove(): void {
+    if (this.latestX === null) return;
+    this.gesture.move(this.latestX);
+    this.latestX = null;
+  }
+
+  private finish(): void {
+    if (this.pointerId === null) return;
+    this.flushMove();
+    const range = this.gesture.release();
+    this.release();
+    if (range) {
+      this.rangeChosen.emit(range);
+    } else {
+      this.hidePreview();
+    }
+  }
+
+  private abort(): void {
+    this.gesture.cancel();
+    this.release();
+    this.hidePreview();
+  }
+
+  private release(): void {
+    cancelAnimationFrame(this.frameRequest);
+    this.frameRequest = 0;
+    this.latestX = null;
+    const track = this.track().nativeElement;
+    if (this.pointerId !== null && track.hasPointerCapture?.(this.pointerId)) track.releasePointerCapture(this.pointerId);
+    this.pointerId = null;
+  }
+
+  private capture(): void {
+    const track = this.track().nativeElement;
+    if (this.pointerId !== null) track.setPointerCapture?.(this.pointerId);
+    this.moving.set(true);
+  }
+
+  /** Transform and opacity only: the compositor moves it, nothing is laid out again. */
+  private drawPreview(range: MinuteRange): void {
+    const preview = this.preview().nativeElement;
+    const frame = this.frame();
+    preview.style.transform = `translateX(${xOf(range.begin, frame)}px) scaleX(${widthOf(range) / SLOT_WIDTH})`;
+    preview.style.opacity = '1';
+  }
+
+  private hidePreview(): void {
+    this.preview().nativeElement.style.opacity = '0';
+    this.moving.set(false);
+  }
+}
