@@ -1,8 +1,25 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { TitlePage } from '../../core/placeholder/title.page';
+import { IonButton, IonContent, IonHeader, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { FutureBookingsComponent } from './future-bookings/future-bookings.component';
+import { FutureHoldsComponent } from './future-holds/future-holds.component';
+import { PlanPage } from './plan.page';
 
-const routes: Routes = [{ path: '', component: TitlePage, data: { title: 'Plan' } }];
+const routes: Routes = [{ path: '', component: PlanPage }];
 
-@NgModule({ imports: [RouterModule.forChild(routes)] })
+@NgModule({
+  declarations: [PlanPage],
+  imports: [
+    RouterModule.forChild(routes),
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonButton,
+    FutureHoldsComponent,
+    FutureBookingsComponent,
+  ],
+})
 export class PlanPageModule {}
