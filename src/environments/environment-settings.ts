@@ -30,6 +30,13 @@ export interface EnvironmentSettings {
   website: { baseUrl: string; domain: string };
   /** Where members' questions go from the app's mail links. */
   supportEmail: string;
+  /** Conference-room bookings. */
+  booking: {
+    /** Capital letters; applied before the first price of a booking is asked. Empty: none. */
+    defaultPromotionCode: string;
+    /** Places whose name starts with it are partners, with 30 days' cancellation notice. Empty: none. */
+    partnerNamePrefix: string;
+  };
   /**
    * The payment processors' browser scripts: the only addresses payment code is ever loaded from
    * (release: the processors' own HTTPS hosts; local builds: dev-backend's stand-in).

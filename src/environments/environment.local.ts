@@ -18,5 +18,6 @@ export const environment: EnvironmentSettings = {
   paymentScripts: { stripe: 'http://127.0.0.1:3100/stand-in/card-processor/v2/', braintree: '' },
   cardTokenTimeoutMs: 30_000,
   tracking: { adConversionId: '', leadLabel: '', signUpLabel: '', insightScriptUrl: '' },
+  booking: { defaultPromotionCode: '', partnerNamePrefix: 'Partner ' },
   adapters: { chat: 'local', nativeNotifications: 'local-android', linksOut: 'local' },
 };

@@ -15,5 +15,6 @@ export const environment: EnvironmentSettings = {
   paymentScripts: { stripe: 'https://js.stripe.com/v2/', braintree: 'https://js.braintreegateway.com/v2/braintree.js' },
   cardTokenTimeoutMs: 30_000,
   tracking: { adConversionId: '', leadLabel: '', signUpLabel: '', insightScriptUrl: 'https://snap.licdn.com/li.lms-analytics/insight.min.js' },
+  booking: { defaultPromotionCode: '', partnerNamePrefix: 'Partner ' },
   adapters: { chat: 'vendor', nativeNotifications: 'native', linksOut: 'system' },
 };
