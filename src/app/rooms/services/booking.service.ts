@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { BehaviorSubject, Observable } from 'rxjs';
-import { toQueryParams } from '../../core/api/query-params';
+import { pathSegment, toQueryParams } from '../../core/api/query-params';
 import { ENVIRONMENT_SETTINGS } from '../../core/environment';
 import { Booking, BookingDetails } from '../models/booking';
 
@@ -30,15 +30,15 @@ export class BookingService {
   }
 
   findByUserId(userId: string): Observable<Booking[]> {
-    return this.http.get<Booking[]>(`${this.apiUrl}/user/${encodeURIComponent(userId)}`);
+    return this.http.get<Booking[]>(`${this.apiUrl}/user/${pathSegment(userId)}`);
   }
 
   findFutureByUserId(userId: string): Observable<Booking[]> {
-    return this.http.get<Booking[]>(`${this.apiUrl}/user/${encodeURIComponent(userId)}/future`);
+    return this.http.get<Booking[]>(`${this.apiUrl}/user/${pathSegment(userId)}/future`);
   }
 
   findByPlaceId(placeId: string, limit?: number, skip?: number): Observable<Booking[]> {
-    return this.http.get<Booking[]>(`${this.apiUrl}/place/${encodeURIComponent(placeId)}`, {
+    return this.http.get<Booking[]>(`${this.apiUrl}/place/${pathSegment(placeId)}`, {
       params: toQueryParams({ limit, skip }),
     });
   }
@@ -56,6 +56,6 @@ export class BookingService {
   }
 
   private byId(id: string): string {
-    return `${this.apiUrl}/${encodeURIComponent(id)}`;
+    return `${this.apiUrl}/${pathSegment(id)}`;
   }
 }
