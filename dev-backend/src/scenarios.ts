@@ -10,6 +10,9 @@ import { HOUR, MINUTE, addDays, fromLocal, wallClock } from './time.ts';
 /** The space every scenario uses: open round the clock, with door locks and neighbours. */
 export const SCENARIO_PLACE_ID = 'ny-001';
 
+/** A place with a bookable room whose hours the `long-day-room` scenario sets. */
+const LONG_DAY_PLACE_ID = 'ny-010';
+
 /** New York's size in the `many-places` scenario: a long list for drawing and scrolling figures. */
 export const MANY_PLACES_COUNT = 200;
 
@@ -81,6 +84,16 @@ export const SCENARIOS: Record<string, Scenario> = {
       const extra = generateRegionPlaces(region, GEOGRAPHY[region.slug]!, new Rng(MANY_PLACES_COUNT), existing.length + 1, MANY_PLACES_COUNT, used);
       state.addPlaces(extra);
       return { region: region.slug, places: existing.length + extra.length };
+    },
+  },
+  'long-day-room': {
+    description: 'ny-010, with the bookable room room-ny-010-a, opens 7:00 to 23:00 every day: a 16-hour day timeline.',
+    apply(state) {
+      const place = state.place(LONG_DAY_PLACE_ID)!;
+      for (const hours of [place.localHours, place.localVerifiedHours]) {
+        for (const day of Object.values(hours)) Object.assign(day, { active: true, allDay: false, begin: '1970-01-01T07:00:00', end: '1970-01-01T23:00:00' });
+      }
+      return { placeId: place._id, roomId: `room-${place._id}-a` };
     },
   },
   'member-no-time-left': {

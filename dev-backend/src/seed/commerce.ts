@@ -105,6 +105,7 @@ export const PRODUCTS: ProductRecord[] = [
   extra('extra-reserve', 'Seat Reservation', 0),
   extra('extra-conference', 'Conference Room', 0),
   extra('extra-conference-gbp', 'Conference Room', 0, 'gbp'),
+  extra('extra-conference-eur', 'Conference Room', 0, 'eur'),
 ];
 
 export const PROMOTIONS: PromotionRecord[] = [
@@ -152,10 +153,13 @@ export const FEATURE_FLAGS: FeatureFlag[] = [
   { _id: 'flag-new-checkout', name: 'newCheckout', value: false },
 ];
 
-/** Sales tax or VAT in percent, by region and then by country. */
+/**
+ * Sales tax or VAT in percent, by region and then by country: the US regions' sales tax, a few EU
+ * countries' VAT, and the UK's VAT outside the EU. Countries not listed are charged none.
+ */
 export const TAX_RATES: { regions: Record<string, number>; countries: Record<string, number> } = {
   regions: { 'new-york': 8.875, 'san-francisco': 8.625 },
-  countries: { UK: 20, US: 0, DE: 19 },
+  countries: { UK: 20, US: 0, DE: 19, FR: 20, NL: 21, ES: 21, IT: 22, IE: 23, AT: 20, BE: 21 },
 };
 
 /** The membership products each region offers at sign-up, in the order they are shown. */
