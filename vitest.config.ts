@@ -4,5 +4,7 @@ export default defineConfig({
   test: {
     // Ionic and Stencil ship directory imports that Node's resolver refuses; inlining lets Vite resolve them.
     server: { deps: { inline: [/@ionic\//, /@stencil\//, /ionicons/] } },
+    // Each spec file gets its own page: custom elements and globals one file defines never leak into the next.
+    isolate: true,
   },
 });
