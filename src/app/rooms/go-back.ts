@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
-import { IonRouterOutlet, NavController } from '@ionic/angular/standalone';
+import { IonRouterOutlet } from '@ui/ion-router-outlet';
+import { NavController } from '@ionic/angular/common';
 
 /**
  * Back to the screen before, as the header's back button would; a screen opened by a link, with

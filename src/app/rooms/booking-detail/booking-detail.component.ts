@@ -1,17 +1,15 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import {
-  AlertController,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonBackButton } from '@ui/ion-back-button';
+import { IonButton } from '@ui/ion-button';
+import { IonButtons } from '@ui/ion-buttons';
+import { IonContent } from '@ui/ion-content';
+import { IonHeader } from '@ui/ion-header';
+import { IonRefresher } from '@ui/ion-refresher';
+import { IonRefresherContent } from '@ui/ion-refresher-content';
+import { IonSpinner } from '@ui/ion-spinner';
+import { IonToolbar } from '@ui/ion-toolbar';
+import { AlertController } from '@ui/overlay-controllers';
 import { Subject, firstValueFrom, takeUntil } from 'rxjs';
 import { ActivityService } from '../../core/activity/activity.service';
 import { OrderService } from '../../core/api/order.service';
