@@ -44,6 +44,7 @@ import { SearchInputComponent } from '../search/search-input/search-input.compon
 import { SearchItem, SearchItemType } from '../search/search-item';
 import { narrowByName } from '../search/narrow-by-name';
 import { DiscoverTab } from './discover-tab';
+import { refreshCached } from './cached-places';
 import { discoverQueryWrite, readDiscoverQuery } from './discover-query';
 import { PlaceList, PlaceLoadFailure, PlaceLoadTracker } from './place-load-tracker';
 import { allowsRoomSearch, resolveRegion } from './resolve-region';
@@ -379,19 +380,9 @@ export class DiscoverPage implements OnInit {
 
   /** Takes in a fresh list while keeping the cards of places that are still there. */
   refreshCachedPlaces(list: Place[]): void {
-    const known = this.placeList();
-    if (list.length !== known.length || list.length !== this.filterResult().length) {
-      this.placeList.set(list);
-      this.filterResult.set(list);
-      return;
-    }
-    const ids = new Set(known.map((place) => place._id));
-    if (list.some((place) => !ids.has(place._id))) {
-      this.filterResult.set(list);
-      return;
-    }
-    const byId = new Map(list.map((place) => [place._id, place]));
-    this.filterResult.update((shown) => shown.map((place) => (byId.has(place._id) ? { ...byId.get(place._id)! } : place)));
+    const next = refreshCached(list, { places: this.placeList(), filteredPlaces: this.filterResult() });
+    this.placeList.set(next.places);
+    this.filterResult.set(next.filteredPlaces);
   }
 
   refreshPlaceItem(place: Place): void {
