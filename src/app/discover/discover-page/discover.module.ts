@@ -2,7 +2,6 @@ import { NgModule } from '@angular/core';
 import { PipesModule } from '../../core/pipes/pipes.module';
 import { ConferenceRoomsModule } from '../conference-rooms/conference-rooms.module';
 import { PlacesMapModule } from '../map/places-map/places-map.module';
-import { PlaceDetailsModule } from '../place-details/place-details.module';
 import { PlacesListModule } from '../places-list/places-list.module';
 import { DiscoverPageRoutingModule } from './discover-routing.module';
 import { DiscoverPage } from './discover.page';
@@ -14,7 +13,6 @@ import { DiscoverPage } from './discover.page';
     PipesModule,
     ConferenceRoomsModule,
     PlacesListModule,
-    PlaceDetailsModule,
     PlacesMapModule,
     DiscoverPage,
   ],

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
-import { PipesModule } from '../../core/pipes/pipes.module';
+import { RouterModule } from '@angular/router';
 import { PlaceDetailsComponent } from './place-details.component';
 
+/** A space's page, loaded the first time one is opened. */
 @NgModule({
-  imports: [PipesModule, PlaceDetailsComponent],
-  exports: [PlaceDetailsComponent],
+  imports: [RouterModule.forChild([{ path: '', component: PlaceDetailsComponent }])],
 })
 export class PlaceDetailsModule {}

@@ -4,6 +4,7 @@ import { Hold } from '../../core/models/hold';
 import { Place } from '../../core/models/place';
 import { User } from '../../core/models/user';
 import { Visit } from '../../core/models/visit';
+import { activitySnapshot } from '../../../testing/activity-snapshot';
 import {
   FooterButton,
   calculateShowRemaining,
@@ -32,22 +33,7 @@ const holdAt = (place: Place, day = TODAY, id = 'h'): Hold => ({
   displayBeginTime: '10:00 am',
 });
 
-function activity(parts: Partial<ActivityUser> = {}): ActivityUser {
-  return {
-    activeVisit: null,
-    activeHold: null,
-    activeGuests: [],
-    activePamphlet: null,
-    activeNeighbors: [],
-    futureBookings: [],
-    futureHolds: [],
-    activeVisitHolds: [],
-    hasUnreadInbox: false,
-    membership: null,
-    productDetail: null,
-    ...parts,
-  };
-}
+const activity = activitySnapshot;
 
 const label = (button: FooterButton) =>
   button.kind === 'checkIn' ? `Check In${button.hold ? ` (${button.hold._id})` : ''}` : button.kind === 'checkOut' ? 'Check Out' : button.kind === 'logIn' ? 'Check In (log in)' : 'Reserve Seats';

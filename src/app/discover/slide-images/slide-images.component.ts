@@ -30,11 +30,35 @@ import { ImageFile } from '../../core/models/user';
       display: block;
     }
     .slides {
-      --swiper-pagination-color: #ffffff;
-      --swiper-pagination-bullet-inactive-color: #ffffff;
-      --swiper-pagination-bullet-inactive-opacity: 0.55;
+      display: block;
       height: 230px;
       background: #ececec;
+    }
+    /* The element build injects no module styles: the dots are drawn through their parts. */
+    .slides::part(pagination) {
+      position: absolute;
+      bottom: 10px;
+      left: 0;
+      z-index: 10;
+      width: 100%;
+      text-align: center;
+    }
+    .slides::part(bullet),
+    .slides::part(bullet-active) {
+      display: inline-block;
+      width: 7px;
+      height: 7px;
+      margin: 0 4px;
+      border-radius: 4px;
+      background: #ffffff;
+      box-shadow: 0 0 3px rgba(0, 0, 0, 0.35);
+      opacity: 0.6;
+      cursor: pointer;
+      transition: width 0.25s, opacity 0.25s;
+    }
+    .slides::part(bullet-active) {
+      width: 18px;
+      opacity: 1;
     }
     .slide {
       display: block;
