@@ -3,6 +3,8 @@
 // Then the discover tab of the signed-in dev member with 200 places in the
 // region: how long its longest task blocks, how soon its cards are drawn,
 // and whether scrolling the whole list and coming back to the tab stay cheap.
+// Then a space's page opened from the list (its name, pictures and hours drawn), the
+// reserve-seats wizard's month view, and entering the same space again within a minute.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -102,6 +104,20 @@ async function signIn(context) {
   await page.close();
 }
 
+/** A page on the context with the CPU slowed 4× that records its long tasks in `window.__longTasks`. */
+async function slowPageWithLongTasks(context) {
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push({ startTime: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return page;
+}
+
 /** Longest long task (ms) that started at or after `since` on the page's clock. */
 const longestTaskSince = (page, since) =>
   page.evaluate((from) => Math.max(0, ...window.__longTasks.filter((t) => t.startTime >= from).map((t) => t.duration)), since);
@@ -116,15 +132,7 @@ async function measureDiscoverOnce(browser) {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   await signIn(context);
 
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push({ startTime: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const page = await slowPageWithLongTasks(context);
 
   // Opening the tab: the app starts signed in on discover and draws the recommendation rows.
   await page.goto(`${APP_URL}tabs/discover`);
@@ -187,6 +195,71 @@ async function measureDiscoverOnce(browser) {
   return { firstCards, openTask, listDrawn, listTask, frameGap, scrollTask, reentryRequests };
 }
 
+async function requestCount(path) {
+  const res = await fetch(`${BACKEND}/__dev/requests?path=${encodeURIComponent(path)}`);
+  return (await res.json()).length;
+}
+
+/** Resolves (on the page's clock) once `selector` matches and every picture in it has loaded. */
+const drawnAt = (page, selector) =>
+  page.evaluate(
+    (sel) =>
+      new Promise((resolve) => {
+        const check = () => {
+          const found = [...document.querySelectorAll(sel)];
+          if (found.length && found.every((el) => !(el instanceof HTMLImageElement) || (el.complete && el.naturalWidth > 0))) {
+            requestAnimationFrame(() => resolve(performance.now()));
+          } else {
+            setTimeout(check, 10);
+          }
+        };
+        check();
+      }),
+    selector,
+  );
+
+async function measureSpaceOnce(browser) {
+  await fetch(`${BACKEND}/__dev/reset`, { method: 'POST' });
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  await signIn(context);
+  const page = await slowPageWithLongTasks(context);
+  await page.goto(`${APP_URL}tabs/discover`);
+  const card = page.locator('app-discover app-place-card:visible').first();
+  await card.waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+
+  // Opening a space from the list: its name, first picture and hours drawn.
+  const before = await page.evaluate(() => performance.now());
+  await card.locator('.name').click();
+  const shown = await drawnAt(page, 'app-place-details h1.name, app-place-details .hours tr, app-place-details app-slide-images img');
+  const spaceDrawn = shown - before;
+  await page.waitForTimeout(1000);
+  const spaceTask = await longestTaskSince(page, before);
+  const placeId = decodeURIComponent(new URL(page.url()).pathname.split('/').pop());
+
+  // The wizard's month view with its seat labels.
+  const wizardStart = await page.evaluate(() => performance.now());
+  await page.locator('app-place-details ion-footer').getByRole('button', { name: 'Reserve Seats' }).click();
+  const calendarShown = await drawnAt(page, 'app-reserve-seats-modal .fc-daygrid-day .seat-label');
+  const wizardDrawn = calendarShown - wizardStart;
+  await page.waitForTimeout(1000);
+  const wizardTask = await longestTaskSince(page, wizardStart);
+  await page.locator('app-reserve-seats-modal').getByRole('button', { name: 'Close' }).click();
+  await page.locator('ion-modal').waitFor({ state: 'detached' });
+
+  // Back to the list and into the same space again within the minute.
+  const placeRequestsBefore = await requestCount(`/api/places/${placeId}`);
+  await page.goBack();
+  await card.waitFor();
+  await card.locator('.name').click();
+  await page.locator('app-place-details h1.name').waitFor();
+  await page.waitForTimeout(1000);
+  const reentryPlaceRequests = (await requestCount(`/api/places/${placeId}`)) - placeRequestsBefore;
+
+  await context.close();
+  return { spaceDrawn, spaceTask, wizardDrawn, wizardTask, reentryPlaceRequests };
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 const ms = (value) => `${Math.round(value)} ms`;
@@ -207,6 +280,8 @@ try {
   for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser));
   const discover = [];
   for (let i = 0; i < DISCOVER_RUNS; i++) discover.push(await measureDiscoverOnce(browser));
+  const space = [];
+  for (let i = 0; i < DISCOVER_RUNS; i++) space.push(await measureSpaceOnce(browser));
   await browser.close();
 
   const js = initialJs();
@@ -238,6 +313,19 @@ try {
   console.log(`| ${'metric'.padEnd(discoverWidth)} | value |`);
   console.log(`|${'-'.repeat(discoverWidth + 2)}|-------|`);
   for (const [name, value] of discoverRows) console.log(`| ${name.padEnd(discoverWidth)} | ${value} |`);
+
+  const spaceRows = [
+    ['space: name, pictures and hours drawn after the tap', ms(median(space.map((r) => r.spaceDrawn)))],
+    ['space: longest task while opening', ms(median(space.map((r) => r.spaceTask)))],
+    ['wizard: month view with seat labels after the tap', ms(median(space.map((r) => r.wizardDrawn)))],
+    ['wizard: longest task while opening', ms(median(space.map((r) => r.wizardTask)))],
+    ['space: place requests on entering it again within a minute', String(Math.max(...space.map((r) => r.reentryPlaceRequests)))],
+  ];
+  const spaceWidth = Math.max(...spaceRows.map(([name]) => name.length));
+  console.log(`\nSigned-in member, a space opened from the discover list, CPU ×4, median of ${DISCOVER_RUNS} runs`);
+  console.log(`| ${'metric'.padEnd(spaceWidth)} | value |`);
+  console.log(`|${'-'.repeat(spaceWidth + 2)}|-------|`);
+  for (const [name, value] of spaceRows) console.log(`| ${name.padEnd(spaceWidth)} | ${value} |`);
 } finally {
   for (const server of servers) server.kill('SIGTERM');
 }

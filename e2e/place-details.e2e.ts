@@ -1,0 +1,181 @@
+import { readFileSync } from 'node:fs';
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/backend';
+import { alertWith, fillLogin, loginModal, tabBar } from './support/app';
+
+const MEMBER_TOKEN = (JSON.parse(readFileSync('dev-backend/dev-settings.json', 'utf8')) as { member: { token: string } }).member.token;
+
+const details = (page: Page) => page.locator('app-place-details');
+const footerButton = (page: Page, name: string) => details(page).locator('ion-footer').getByRole('button', { name });
+const wizard = (page: Page) => page.locator('ion-modal app-reserve-seats-modal');
+const seatTab = (page: Page) => tabBar(page).locator('ion-tab-button[tab="seat"]');
+
+/** The wall-clock day a week from now, as the calendar names its cells. */
+async function dayNextWeek(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const day = new Date();
+    day.setDate(day.getDate() + 7);
+    return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+  });
+}
+
+/** Taps a day cell, turning to the next month first when the day is not drawn. */
+async function tapDay(modal: Locator, day: string): Promise<void> {
+  const cell = modal.locator(`.fc-daygrid-day[data-date="${day}"]:not(.fc-day-other)`);
+  if ((await cell.count()) === 0) await modal.locator('.fc-next-button').click();
+  await cell.click();
+}
+
+async function openSpaceFromTheList(page: Page): Promise<string> {
+  await page.goto('/tabs/discover');
+  const card = page.locator('app-discover app-place-card:visible').first();
+  const name = (await card.locator('.name').textContent())!.trim();
+  await card.locator('.name').click();
+  await expect(details(page).locator('h1.name')).toHaveText(name);
+  return name;
+}
+
+test.describe('a space', () => {
+  test('a new visitor opens a space, sees its hours and map, logs in, checks in and checks out', async ({ page, backend }) => {
+    await backend.scenario('seed');
+    await page.goto('/tabs/discover/space/ny-001');
+    await expect(details(page).locator('h1.name')).toHaveText('Hollis Commons');
+    await expect(details(page).locator('.hours tr')).toHaveCount(7);
+    await expect(details(page).locator('.hours tr.today')).toHaveCount(1);
+    const map = details(page).getByRole('img', { name: 'Location Map' });
+    await expect(map).toBeVisible();
+    await expect.poll(() => map.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect(details(page).locator('.status-text')).toHaveText('Open 24h');
+    // A visitor sees no heart and is asked to log in to check in.
+    await expect(details(page).locator('button.heart')).toHaveCount(0);
+
+    await footerButton(page, 'Check In').click();
+    await fillLogin(page, 'member@pellavine.test', 'pellavine-member');
+    await expect(loginModal(page)).toHaveCount(0);
+    await expect(details(page).locator('button.heart')).toBeVisible();
+
+    await footerButton(page, 'Check In').click();
+    await expect(page).toHaveURL(/\/tabs\/seat$/);
+    await expect(seatTab(page)).toHaveText('Checked in');
+    const visits = await backend.requests('/api/visits');
+    expect(visits.filter((r) => r.method === 'POST')).toHaveLength(1);
+
+    await page.goBack();
+    await expect(footerButton(page, 'Check Out')).toBeVisible();
+    await expect(footerButton(page, 'Reserve Seats')).toHaveCount(0);
+    await footerButton(page, 'Check Out').click();
+    await expect(page).toHaveURL(/\/tabs\/seat$/);
+    await expect(seatTab(page)).toHaveText('Seat');
+  });
+
+  test('a member reserves a seat for next week with one guest and lands on the plan', async ({ page, backend }) => {
+    await page.goto('/tabs/discover/space/ny-001');
+    await footerButton(page, 'Reserve Seats').click();
+    await fillLogin(page, 'member@pellavine.test', 'pellavine-member');
+    await expect(loginModal(page)).toHaveCount(0);
+
+    await footerButton(page, 'Reserve Seats').click();
+    const modal = wizard(page);
+    await expect(modal.locator('ion-title')).toHaveText('Reserve Seats');
+    await expect(modal.locator('.fc-daygrid-day.has-availability').first()).toBeVisible();
+    const day = await dayNextWeek(page);
+    await tapDay(modal, day);
+    await expect(modal.getByRole('heading', { name: 'What time will you arrive?' })).toBeVisible();
+    await modal.getByRole('tab', { name: 'Morning' }).click();
+    await modal.getByRole('button', { name: '10:00 AM', exact: true }).click();
+    await expect(modal.getByRole('heading', { name: "Who's coming?" })).toBeVisible();
+    await expect(modal.locator('.summary .value').first()).toContainText('at 10:00 AM');
+
+    await modal.getByRole('button', { name: 'Add guest' }).click();
+    await modal.getByPlaceholder('First name').fill('Casey');
+    await modal.getByPlaceholder('Last name').fill('Park');
+    await modal.getByPlaceholder('Last name').press('Enter');
+    await expect(modal.locator('.person.guest .person-name')).toHaveText('Casey Park');
+    await modal.getByRole('button', { name: 'Reserve 2 seats' }).click();
+
+    await expect(page.locator('ion-toast')).toContainText('Seat reserved successfully!');
+    await expect(page).toHaveURL(/\/tabs\/plan$/);
+    const [created] = (await backend.requests('/api/holds/future')).filter((r) => r.method === 'POST');
+    expect(created!.body).toEqual({ placeId: 'ny-001', begin: `${day}T10:00:00`, end: null });
+    const answer = await page.request.get(`${backend.url}/api/holds/user/future`, { headers: { Authorization: MEMBER_TOKEN } });
+    const holds = (await answer.json()) as { localBegin: string; guests: { firstName: string }[]; seats: unknown[] }[];
+    expect(holds.map((h) => [h.localBegin, h.guests.map((g) => g.firstName), h.seats.length])).toEqual([[`${day}T10:00:00`, ['Casey'], 2]]);
+
+    // Back on the space, the footer names the reservation.
+    await page.goto('/tabs/discover/space/ny-001');
+    await expect(details(page).locator('.reservation')).toContainText('You have a reservation: ');
+  });
+
+  test('when adding the guest fails, the retry adds the guest to the same reservation', async ({ page, backend }) => {
+    // A visitor's request to reserve opens the login instead, and is spent: signing in opens no wizard.
+    await page.goto('/tabs/discover/space/ny-001?openReserveSeats=1&prefillMode=date&prefillBegin=' + (await dayNextWeekFrom(page)));
+    await fillLogin(page, 'member@pellavine.test', 'pellavine-member');
+    await expect(loginModal(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/discover\/space\/ny-001$/);
+    await expect(wizard(page)).toHaveCount(0);
+
+    await footerButton(page, 'Reserve Seats').click();
+    const modal = wizard(page);
+    await tapDay(modal, await dayNextWeek(page));
+    await modal.getByRole('tab', { name: 'Afternoon' }).click();
+    await modal.getByRole('button', { name: '2:00 PM', exact: true }).click();
+    await modal.getByRole('button', { name: 'Add guest' }).click();
+    await modal.getByPlaceholder('First name').fill('Robin');
+    await modal.getByPlaceholder('Last name').fill('Hart');
+    await modal.getByRole('button', { name: 'Add this guest' }).click();
+
+    await backend.fault({ path: '/api/holds/*', method: 'PUT', status: 503, times: 1 });
+    await modal.getByRole('button', { name: 'Reserve 2 seats' }).click();
+    await alertWith(page, 'We lost the connection').getByRole('button', { name: 'Ok' }).click();
+    await expect(modal).toBeVisible();
+    await modal.getByRole('button', { name: 'Reserve 2 seats' }).click();
+    await expect(page).toHaveURL(/\/tabs\/plan$/);
+
+    expect((await backend.requests('/api/holds/future')).filter((r) => r.method === 'POST')).toHaveLength(1);
+    const seats = (await backend.requests('/api/holds/*')).filter((r) => r.method === 'PUT' && r.path.endsWith('/seats'));
+    expect(seats).toHaveLength(2);
+    expect(new Set(seats.map((r) => r.path)).size).toBe(1);
+  });
+
+  test('another screen’s request opens the wizard on the day it names, once, and leaves the address clean', async ({ page }) => {
+    await page.goto('/tabs/discover');
+    await page.getByRole('button', { name: 'Sign up or Log in' }).click();
+    await fillLogin(page, 'member@pellavine.test', 'pellavine-member');
+    await expect(loginModal(page)).toHaveCount(0);
+    const day = await dayNextWeek(page);
+    await page.goto(`/tabs/discover/space/ny-001?tab=seats&openReserveSeats=1&prefillMode=date&prefillBegin=${day}`);
+    const modal = wizard(page);
+    await expect(modal.getByRole('heading', { name: 'What time will you arrive?' })).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/discover\/space\/ny-001\?tab=seats$/);
+    await modal.getByRole('button', { name: 'Close' }).click();
+    await expect(modal).toHaveCount(0);
+    await expect(page).toHaveURL(/\/space\/ny-001\?tab=seats$/);
+  });
+
+  test('the map opens in the maps app; sharing where the browser cannot does nothing on screen', async ({ page }) => {
+    await page.goto('/tabs/discover/space/ny-001');
+    await details(page).locator('button.map').click();
+    const links = await page.evaluate(() => (window as Window & { __linksOut?: string[] }).__linksOut ?? []);
+    // The local build plays Android: a geo address with the place's name and address.
+    expect(links).toEqual([expect.stringMatching(/^geo:0,0\?q=Hollis%20Commons%2C%20/)]);
+    const errors: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
+    await details(page).getByRole('button', { name: 'Share this space' }).click();
+    await expect.poll(() => errors.some((text) => text.startsWith('Error sharing:'))).toBe(true);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('entering the same space again within a minute asks for the place only once', async ({ page, backend }) => {
+    const name = await openSpaceFromTheList(page);
+    await page.goBack();
+    await page.locator('app-discover app-place-card:visible').filter({ hasText: name }).first().locator('.name').click();
+    await expect(details(page).locator('h1.name')).toHaveText(name);
+    const id = decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);
+    expect(await backend.requests(`/api/places/${id}`)).toHaveLength(1);
+  });
+});
+
+async function dayNextWeekFrom(page: Page): Promise<string> {
+  await page.goto('/tabs/discover');
+  return dayNextWeek(page);
+}
