@@ -64,8 +64,9 @@ test.describe('discover', () => {
     await expect(heart(refreshed)).toHaveAttribute('aria-pressed', 'true');
 
     await refreshed.locator('.name').click();
-    const placeId = decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);
+    // The space's page is a chunk of its own: the address changes once it has loaded.
     await expect(page).toHaveURL(/\/tabs\/discover\/space\/[^/]+$/);
+    const placeId = decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);
     await expect(page.locator('app-place-details ion-title')).toHaveText(name);
     expect(placeId).toMatch(/^ny-\d{3}$/);
   });
