@@ -78,8 +78,9 @@ export class MonthCalendar {
   }
 
   private writeLabel(cell: HTMLElement, text: string): void {
-    const frame = cell.querySelector('.fc-daygrid-day-frame') ?? cell;
-    let label = frame.querySelector<HTMLElement>(`.${LABEL}`);
+    // The space the widget keeps for a day's events holds the label, so labelled rows are no taller.
+    const place = cell.querySelector('.fc-daygrid-day-events') ?? cell.querySelector('.fc-daygrid-day-frame') ?? cell;
+    let label = cell.querySelector<HTMLElement>(`.${LABEL}`);
     if (!text) {
       label?.remove();
       return;
@@ -87,9 +88,7 @@ export class MonthCalendar {
     if (!label) {
       label = cell.ownerDocument.createElement('span');
       label.className = LABEL;
-      const top = frame.querySelector('.fc-daygrid-day-top');
-      if (top) top.after(label);
-      else frame.append(label);
+      place.prepend(label);
     }
     label.textContent = text;
   }
