@@ -2,6 +2,7 @@ import { isOpenAtInstant } from '../hours.ts';
 import type {
   BookingRecord,
   CompanyRecord,
+  HoldRecord,
   CountryRecord,
   FeatureFlag,
   PlaceRecord,
@@ -42,6 +43,8 @@ export interface World {
 }
 
 const WORLD_SEED = 20240211;
+
+const TEAMMATE_IDS = [1, 2, 3, 4, 5].map((n) => `user-teammate-${n}`);
 
 export function buildWorld(settings: DevSettings): World {
   const rng = new Rng(WORLD_SEED);
@@ -93,7 +96,7 @@ export function seedTimeline(state: DevState, now: Date): void {
     carriedPasses: 0,
   });
   // The teammates have memberships too, so their check-ins below are legitimate.
-  for (const id of ['user-teammate-1', 'user-teammate-2']) {
+  for (const id of TEAMMATE_IDS) {
     state.memberships.push({
       _id: `membership-${id}`, userId: id, productId: 'product-unlimited', status: 'active',
       begin: '2024-05-01T12:00:00.000Z', cycleBegin: at(cycleBegin), cycleEnd: at(cycleBegin + 30 * DAY),
@@ -181,7 +184,11 @@ export function seedTimeline(state: DevState, now: Date): void {
     const room = state.room(roomId)!;
     const p = place(room.placeId);
     const localDay = addDays(wallClock(now, tz(p)).date, dayOffset);
-    const begin = fromLocal(`${localDay}T${String(beginHour).padStart(2, '0')}:00:00`, tz(p));
+    bookAt(id, userId, roomId, fromLocal(`${localDay}T${String(beginHour).padStart(2, '0')}:00:00`, tz(p)), hours);
+  };
+  const bookAt = (id: string, userId: string, roomId: string, begin: Date, hours: number) => {
+    const room = state.room(roomId)!;
+    const p = place(room.placeId);
     const end = new Date(begin.getTime() + hours * HOUR);
     const amount = room.hourlyRate * hours;
     const rate = TAX_RATES.regions[p.region] ?? 0;
@@ -198,4 +205,32 @@ export function seedTimeline(state: DevState, now: Date): void {
   };
   book('booking-member-1', MEMBER_ID, 'room-ny-001-a', 3, 14, 2);
   book('booking-teammate-2', 'user-teammate-2', 'room-ny-001-b', 2, 9, 1);
+
+  // The rest of the company, at spaces that members see open round the clock, so the team tab
+  // has rows today whatever the time of the reset: checked in, holding a seat, a room under
+  // way, and plans for tomorrow and later in the week.
+  const ny6 = place('ny-006');
+  const ny14 = place('ny-014');
+  const ny16 = place('ny-016');
+  state.guests.push({
+    _id: 'guest-teammate-1', visitId: 'visit-live-user-teammate-1', placeId: ny2._id, userId: 'user-teammate-1',
+    seatId: ny2.seats[14]!._id, firstName: 'Noor', lastName: 'Haddad', email: '', begin: at(t - 50 * MINUTE), end: null,
+  });
+  checkIn('user-teammate-3', ny16, 2, 40);
+  const reserveSeats = (p: PlaceRecord, count: number) => p.seats.filter((s) => s.type === 'reserve').slice(0, count).map((s) => s._id);
+  const teamHold = (id: string, userId: string, p: PlaceRecord, begin: Date, hours: number, guests: HoldRecord['guests'] = []) =>
+    state.holds.push({
+      _id: id, kind: begin.getTime() <= t ? 'now' : 'future', placeId: p._id, userId, seatIds: reserveSeats(p, guests.length + 1),
+      guests, begin: begin.toISOString(), end: new Date(begin.getTime() + hours * HOUR).toISOString(),
+      created: at(t - 5 * HOUR), status: 'active', visitId: null,
+    });
+  const localAt = (p: PlaceRecord, dayOffset: number, clock: string) => fromLocal(`${addDays(wallClock(now, tz(p)).date, dayOffset)}T${clock}`, tz(p));
+  teamHold('hold-teammate-5-now', 'user-teammate-5', ny6, new Date(t - 10 * MINUTE), 2);
+  bookAt('booking-teammate-4-now', 'user-teammate-4', 'room-ny-016-a', new Date(Math.floor((t - 30 * MINUTE) / (30 * MINUTE)) * 30 * MINUTE), 2);
+  // Later today only while the day still has two hours left.
+  const laterToday = new Date(Math.ceil((t + 2 * HOUR) / HOUR) * HOUR);
+  if (wallClock(laterToday, tz(ny14)).date === wallClock(now, tz(ny14)).date) teamHold('hold-teammate-4-today', 'user-teammate-4', ny14, laterToday, 1);
+  teamHold('hold-teammate-4-tomorrow', 'user-teammate-4', ny16, localAt(ny16, 1, '13:30:00'), 2, [{ firstName: 'Ines', lastName: 'Moreau' }]);
+  bookAt('booking-teammate-5-tomorrow', 'user-teammate-5', 'room-ny-016-b', localAt(ny16, 1, '15:00:00'), 1);
+  teamHold('hold-teammate-3-later', 'user-teammate-3', ny6, localAt(ny6, 5, '11:00:00'), 3);
 }

@@ -129,6 +129,10 @@ export function generatePeople(settings: DevSettings, rng: Rng): People {
     person('user-teammate-2', 'customer', { companyId: COMPANY_ID, allowShareLocation: true }),
   ];
   const others = Array.from({ length: 40 }, (_, i) => person(`user-other-${String(i + 1).padStart(2, '0')}`, 'customer'));
+  // Drawn after everyone else, so adding them left every other seeded name as it was.
+  teammates.push(
+    ...[3, 4, 5].map((n) => person(`user-teammate-${n}`, 'customer', { companyId: COMPANY_ID, allowShareLocation: true })),
+  );
 
   const wallets: WalletRecord[] = [
     {
