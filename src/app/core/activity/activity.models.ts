@@ -65,12 +65,14 @@ export interface ActivityUser {
   productDetail: ProductDetail | null;
 }
 
+/** Where the members of the signed-in member's company are and will be; an absent list reads as empty. */
 export interface CompanyActivity {
-  activeVisits: Visit[];
-  activeHolds: Hold[];
-  activeGuests: Guest[];
-  futureHolds: Hold[];
-  futureBookings: Booking[];
+  activeVisits?: Visit[] | null;
+  activeHolds?: Hold[] | null;
+  activeGuests?: Guest[] | null;
+  futureHolds?: Hold[] | null;
+  /** Including those under way. */
+  futureBookings?: Booking[] | null;
 }
 
 export enum SeatStatus {
