@@ -21,6 +21,10 @@ export class Backend {
   async clearFaults(): Promise<void> {
     await this.request.delete(`${this.url}/__dev/fault`);
   }
+  /** Moves the server clock to an instant, from where it keeps running. */
+  async clock(now: Date): Promise<void> {
+    await this.request.post(`${this.url}/__dev/clock`, { data: { now: now.toISOString() } });
+  }
   async scenario(name: string): Promise<void> {
     await this.request.post(`${this.url}/__dev/state`, { data: { scenario: name } });
   }
