@@ -5,11 +5,13 @@
 // and whether scrolling the whole list and coming back to the tab stay cheap.
 // Then a space's page opened from the list (its name, pictures and hours drawn), the
 // reserve-seats wizard's month view, and entering the same space again within a minute.
+// Then the team tab (scripts/bench-team.mjs): its pure work on a large company, and its seat-count requests.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
+import { measureTeamRequests, measureTeamUnits, teamRows, teamTitle } from './bench-team.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const RUNS = 5;
@@ -282,6 +284,8 @@ try {
   for (let i = 0; i < DISCOVER_RUNS; i++) discover.push(await measureDiscoverOnce(browser));
   const space = [];
   for (let i = 0; i < DISCOVER_RUNS; i++) space.push(await measureSpaceOnce(browser));
+  const teamUnits = await measureTeamUnits(browser);
+  const teamRequests = await measureTeamRequests(browser, { appUrl: APP_URL, backend: BACKEND, signIn });
   await browser.close();
 
   const js = initialJs();
@@ -326,6 +330,13 @@ try {
   console.log(`| ${'metric'.padEnd(spaceWidth)} | value |`);
   console.log(`|${'-'.repeat(spaceWidth + 2)}|-------|`);
   for (const [name, value] of spaceRows) console.log(`| ${name.padEnd(spaceWidth)} | ${value} |`);
+
+  const team = teamRows(teamUnits, teamRequests);
+  const teamWidth = Math.max(...team.map(([name]) => name.length));
+  console.log(`\n${teamTitle(teamUnits)}`);
+  console.log(`| ${'metric'.padEnd(teamWidth)} | value |`);
+  console.log(`|${'-'.repeat(teamWidth + 2)}|-------|`);
+  for (const [name, value] of team) console.log(`| ${name.padEnd(teamWidth)} | ${value} |`);
 } finally {
   for (const server of servers) server.kill('SIGTERM');
 }
