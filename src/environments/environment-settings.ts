@@ -20,6 +20,14 @@ export interface EnvironmentSettings {
   };
   /** Where "open in maps" leads: the iOS maps app's web address and the web maps search elsewhere (scheme and host). */
   mapLinks: { iosMapsUrl: string; webMapsUrl: string };
+  /** The map view and its geocoder. */
+  map: {
+    /** Tile address with {z}/{x}/{y} (and {s}); empty draws a plain background and asks nothing. */
+    tileUrl: string;
+    tileAttribution: string;
+    /** Where address predictions and geocoding are asked; empty: none are offered. */
+    geocoderUrl: string;
+  };
   intercom: {
     appId: string;
     /** Where the chat widget script comes from; only this address is ever loaded. */

@@ -12,4 +12,5 @@ export const environment: EnvironmentSettings = {
   paymentScripts: { ...local.paymentScripts, stripe: `${origin}/stand-in/card-processor/v2/` },
   // Short, so the test of a processor that never answers does not wait half a minute.
   cardTokenTimeoutMs: 4_000,
+  map: { ...local.map, geocoderUrl: origin },
 };

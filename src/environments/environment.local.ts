@@ -10,6 +10,7 @@ export const environment: EnvironmentSettings = {
   // dev-backend draws the static map picture itself.
   google: { maps: { API_KEY: '', GOOGLE_MAP_ID: '', sdkKey: '', staticMapUrl: 'http://127.0.0.1:3100' } },
   mapLinks: { iosMapsUrl: 'https://maps.apple.com', webMapsUrl: 'https://www.google.com' },
+  map: { tileUrl: '', tileAttribution: '', geocoderUrl: 'http://127.0.0.1:3100' },
   intercom: { appId: 'localdev', scriptUrl: '' },
   sentry: { dsn: '' },
   website: { baseUrl: 'https://www.pellavine.com', domain: 'pellavine.com' },

@@ -8,6 +8,7 @@ export const environment: EnvironmentSettings = {
   appBundle: APP_BUNDLE,
   google: { maps: { API_KEY: '', GOOGLE_MAP_ID: '', sdkKey: '', staticMapUrl: 'https://maps.googleapis.com' } },
   mapLinks: { iosMapsUrl: 'https://maps.apple.com', webMapsUrl: 'https://www.google.com' },
+  map: { tileUrl: '', tileAttribution: '', geocoderUrl: '' },
   intercom: { appId: '', scriptUrl: 'https://widget.intercom.io/widget/' },
   sentry: { dsn: '' },
   website: { baseUrl: 'https://www.pellavine.com', domain: 'pellavine.com' },

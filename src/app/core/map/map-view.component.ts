@@ -1,0 +1,70 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  ViewEncapsulation,
+  afterNextRender,
+  inject,
+  input,
+  output,
+} from '@angular/core';
+import { LatLng, MAP_ADAPTER, MapView } from './map-adapter';
+
+/**
+ * A map filling its host. It hands the map out once it is drawn; the holder
+ * places markers and moves it. Leaflet's own styles come with this component,
+ * so they load with the screens that show a map and never at start-up.
+ */
+@Component({
+  selector: 'app-map-view',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // Leaflet builds its own elements inside the host: its styles must reach them.
+  encapsulation: ViewEncapsulation.None,
+  template: '',
+  styleUrl: './map-view.component.scss',
+  host: { class: 'app-map-view' },
+})
+export class MapViewComponent {
+  private readonly adapter = inject(MAP_ADAPTER);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
+  /** Where the map starts; later changes are the holder's to make through the map. */
+  readonly center = input.required<LatLng>();
+  readonly zoom = input.required<number>();
+  readonly styleId = input('');
+
+  readonly mapReady = output<MapView>();
+
+  private view: MapView | undefined;
+  private destroyed = false;
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    let resize: ResizeObserver | undefined;
+    afterNextRender(() => {
+      void this.adapter
+        .createMap(this.host, { center: this.center(), zoom: this.zoom(), styleId: this.styleId() || undefined })
+        .then((view) => {
+          if (this.destroyed) {
+            view.destroy();
+            return;
+          }
+          this.view = view;
+          // Pages lay out after their content is made; the map follows its box.
+          if (typeof ResizeObserver !== 'undefined') {
+            resize = new ResizeObserver(() => view.resize());
+            resize.observe(this.host);
+          }
+          this.mapReady.emit(view);
+        })
+        .catch((error: unknown) => console.error('[map] could not be drawn:', error));
+    });
+    destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      resize?.disconnect();
+      this.view?.destroy();
+      this.view = undefined;
+    });
+  }
+}
