@@ -1,0 +1,149 @@
+import { Params } from '@angular/router';
+import dayjs, { WALL_CLOCK } from '../../core/dayjs';
+import { PartOfDay } from '../../core/models/schedule';
+
+/** The date, start and length of a conference-room search; screens pass it on as query parameters of the same names. */
+export interface RoomFilters {
+  /** "ddd, MMM D, YYYY". */
+  displayDate?: string;
+  /** A part of day, or a clock time "h:mm a". */
+  displayTime?: string;
+  /** "30 mins", "<n> hour(s)" or "<n>h 30m". */
+  displayDuration?: string;
+  /** Hours, in steps of 0.5. */
+  duration?: number;
+  /** Added by the discover page to a record it searches with: "YYYY-MM-DDTHH:mm:ss". */
+  reserve?: string;
+}
+
+export const ROOM_FILTER_KEYS = ['displayDate', 'displayTime', 'displayDuration', 'duration'] as const;
+
+export const DISPLAY_DATE = 'ddd, MMM D, YYYY';
+export const CLOCK_TIME = 'h:mm a';
+export const PICKER_DATE = 'YYYY-MM-DD';
+export const DEFAULT_DURATION_LABEL = '1 hour';
+export const DEFAULT_MIN_HOURS = 0.5;
+export const DEFAULT_MAX_HOURS = 8;
+
+export const PARTS_OF_DAY: readonly PartOfDay[] = ['Morning', 'Afternoon', 'Evening'];
+
+export function isPartOfDay(value: unknown): value is PartOfDay {
+  return PARTS_OF_DAY.includes(value as PartOfDay);
+}
+
+/** "30 mins", "1 hour", "2 hours", "1h 30m". */
+export function durationLabel(hours: number): string {
+  if (hours === 0.5) return '30 mins';
+  if (Number.isInteger(hours)) return `${hours} hour${hours === 1 ? '' : 's'}`;
+  return `${Math.floor(hours)}h 30m`;
+}
+
+/** Hours of a duration label: the number before its first "h", plus a half hour when it names minutes. */
+export function getDurationNumber(label: string | null | undefined): number {
+  const text = label ?? '';
+  const cut = text.indexOf('h');
+  const hours = cut >= 0 ? parseFloat(text.slice(0, cut).trim()) || 0 : 0;
+  return hours + (text.includes('m') ? 0.5 : 0);
+}
+
+export interface DurationOption {
+  hours: number;
+  label: string;
+}
+
+/** Every half hour from the shortest to the longest length, both included; bounds of 0 or less take the defaults. */
+export function durationOptions(minHours?: number | null, maxHours?: number | null): DurationOption[] {
+  const low = minHours && minHours > 0 ? minHours : DEFAULT_MIN_HOURS;
+  const high = maxHours && maxHours > 0 ? maxHours : DEFAULT_MAX_HOURS;
+  const options: DurationOption[] = [];
+  for (let hours = low; hours <= high; hours += 0.5) options.push({ hours, label: durationLabel(hours) });
+  return options;
+}
+
+/** The parts of the day, then a whole day of clock times every half hour from 8:00 am. */
+export function bookingTimes(now: dayjs.Dayjs = dayjs()): string[] {
+  const start = now.startOf('day').hour(8);
+  const clock = Array.from({ length: 48 }, (_, i) => start.add(i * 30, 'minute').format(CLOCK_TIME));
+  return [...PARTS_OF_DAY, ...clock];
+}
+
+/** The time a form starts from when nothing names one: the current hour, whole. */
+export function wholeHour(now: dayjs.Dayjs = dayjs()): string {
+  return now.startOf('hour').format(CLOCK_TIME);
+}
+
+/** A clock time on a half hour: past the whole hour up to half past goes to half past, later to the next hour. */
+function toHalfHour(time: dayjs.Dayjs, keepWholeHour: boolean): string {
+  const minute = time.minute();
+  const hour = time.startOf('hour');
+  if (minute === 0 && keepWholeHour) return hour.format(CLOCK_TIME);
+  return (minute <= 30 ? hour.minute(30) : hour.add(1, 'hour')).format(CLOCK_TIME);
+}
+
+export function readClockTime(text: string): dayjs.Dayjs | undefined {
+  const parsed = dayjs(text.trim(), ['h:mm a', 'h:mm A', 'H:mm'], true);
+  return parsed.isValid() ? parsed : undefined;
+}
+
+/** A date from the address: in the display form when it reads so, else as an ISO date. */
+export function readDisplayDate(text: string | null | undefined): dayjs.Dayjs | undefined {
+  if (!text) return undefined;
+  const display = dayjs(text, DISPLAY_DATE, true);
+  if (display.isValid()) return display;
+  const iso = dayjs(text);
+  return iso.isValid() ? iso : undefined;
+}
+
+/**
+ * The start time of a form loaded from the address: a part of day stays; a
+ * clock time named there goes up to the half hour (a whole hour stays); with
+ * none there, the current time goes up to the half hour.
+ */
+export function startTime(queryTime: string | null | undefined, current: string, now: dayjs.Dayjs = dayjs()): string {
+  const time = queryTime || current;
+  if (isPartOfDay(time)) return time;
+  const named = queryTime ? readClockTime(queryTime) : undefined;
+  return named ? toHalfHour(named, true) : toHalfHour(now, false);
+}
+
+export interface LoadedFormValues {
+  /** "YYYY-MM-DDTHH:mm:ss". */
+  displayDate: string;
+  displayTime: string;
+  displayDuration: string;
+}
+
+/** What the form shows after reading the address. */
+export function loadFromQuery(query: Params, currentTime: string, now: dayjs.Dayjs = dayjs()): LoadedFormValues {
+  const date = readDisplayDate(query['displayDate']) ?? now;
+  return {
+    displayDate: date.format(WALL_CLOCK),
+    displayTime: startTime(query['displayTime'], currentTime, now),
+    displayDuration: query['displayDuration'] || DEFAULT_DURATION_LABEL,
+  };
+}
+
+/** The form's date: "ddd, MMM D, YYYY" when it has a space in it, any other text as an ISO date. */
+export function readFormDate(value: string | null | undefined): dayjs.Dayjs {
+  const text = value ?? '';
+  return text.includes(' ') ? dayjs(text, DISPLAY_DATE) : dayjs(text);
+}
+
+export function formatStringFilters(form: { displayDate?: string | null; displayTime?: string | null; displayDuration?: string | null }): RoomFilters {
+  const date = readFormDate(form.displayDate);
+  return {
+    displayDate: date.isValid() ? date.format(DISPLAY_DATE) : '',
+    displayTime: form.displayTime ?? '',
+    displayDuration: form.displayDuration ?? '',
+    duration: getDurationNumber(form.displayDuration),
+  };
+}
+
+/** The record as query parameters: the fields that are set, nothing else. */
+export function roomFiltersQuery(filters: RoomFilters | null | undefined): Params {
+  const query: Params = {};
+  for (const [key, value] of Object.entries(filters ?? {})) {
+    if (value !== undefined && value !== null && value !== '') query[key] = value;
+  }
+  return query;
+}
