@@ -1,5 +1,7 @@
 import { RawResponse, badRequest } from '../http.ts';
 import type { Router } from '../router.ts';
+import { distanceMeters } from '../geo.ts';
+import { type KnownAddress, knownAddresses } from '../seed/addresses.ts';
 import { Rng } from '../seed/random.ts';
 
 const SVG = { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=3600' };
@@ -47,8 +49,55 @@ export function staticMapPicture(width: number, height: number, lat: number, lng
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${parts.join('')}</svg>`;
 }
 
-/** Stand-in for the maps vendor's static-map service, under the same path. */
+const ADDRESSES = knownAddresses();
+const BY_ID = new Map(ADDRESSES.map((a) => [a.placeId, a]));
+const MAX_PREDICTIONS = 5;
+
+const description = (a: KnownAddress) => `${a.mainText}, ${a.secondaryText}`;
+
+/**
+ * Addresses whose words start with what was typed (every typed word must start one), those whose
+ * main text starts with it first; with a point given, nearer ones before farther ones after that.
+ */
+export function predict(input: string, near?: { lat: number; lng: number }): KnownAddress[] {
+  const typed = input.toLowerCase().split(/[\s,]+/).filter(Boolean);
+  if (typed.length === 0) return [];
+  const whole = input.trim().toLowerCase();
+  const matches = ADDRESSES.filter((a) => {
+    const words = description(a).toLowerCase().split(/[\s,]+/);
+    return typed.every((t) => words.some((w) => w.startsWith(t)));
+  });
+  const rank = (a: KnownAddress) => (a.mainText.toLowerCase().startsWith(whole) ? 0 : 1);
+  const distance = (a: KnownAddress) => (near ? distanceMeters(near.lat, near.lng, a.latitude, a.longitude) : 0);
+  return matches.sort((a, b) => rank(a) - rank(b) || distance(a) - distance(b)).slice(0, MAX_PREDICTIONS);
+}
+
+/** Stand-in for the maps vendor's services (static map, address predictions, geocoding), under its paths. */
 export function registerMaps(router: Router): void {
+  router.get('/maps/api/predictions', (ctx) => {
+    const input = ctx.q('input');
+    if (!input) return { status: 'INVALID_REQUEST', predictions: [] };
+    const lat = Number(ctx.q('latitude'));
+    const lng = Number(ctx.q('longitude'));
+    const near = Number.isFinite(lat) && Number.isFinite(lng) && ctx.q('latitude') && ctx.q('longitude') ? { lat, lng } : undefined;
+    const found = predict(input, near);
+    return {
+      status: found.length ? 'OK' : 'ZERO_RESULTS',
+      predictions: found.map((a) => ({ placeId: a.placeId, description: description(a), mainText: a.mainText, secondaryText: a.secondaryText })),
+    };
+  });
+
+  router.get('/maps/api/geocode', (ctx) => {
+    const placeId = ctx.q('placeId');
+    if (!placeId) return { status: 'INVALID_REQUEST', results: [] };
+    const found = BY_ID.get(placeId);
+    if (!found) return { status: 'ZERO_RESULTS', results: [] };
+    return {
+      status: 'OK',
+      results: [{ placeId: found.placeId, formattedAddress: description(found), location: { lat: found.latitude, lng: found.longitude } }],
+    };
+  });
+
   router.get('/maps/api/staticmap', (ctx) => {
     const [width, height] = readSize(ctx.q('size'));
     const [lat, lng] = readCenter(ctx.q('center'));
