@@ -67,7 +67,7 @@ export class GeocoderService {
     if (!placeId) return { status: 'INVALID_REQUEST', results: [] };
     try {
       const answer = await firstValueFrom(
-        this.http.get<Partial<GeocodeAnswer>>(`${this.baseUrl}/api/maps/geocode`, {
+        this.http.get<Partial<GeocodeAnswer>>(`${this.baseUrl}/maps/api/geocode`, {
           headers: this.headers,
           params: toQueryParams({ placeId }),
         }),
@@ -85,7 +85,7 @@ export class GeocoderService {
     if (!input.trim()) return { status: 'ZERO_RESULTS', predictions: [] };
     try {
       const answer = await firstValueFrom(
-        this.http.get<Partial<PredictionsAnswer>>(`${this.baseUrl}/api/maps/predictions`, {
+        this.http.get<Partial<PredictionsAnswer>>(`${this.baseUrl}/maps/api/predictions`, {
           headers: this.headers,
           params: toQueryParams({
             input,

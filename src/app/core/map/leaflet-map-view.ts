@@ -190,13 +190,14 @@ export class LeafletMapView implements MapView {
 }
 
 /** Without a tile address the map still shows that it moves: a light grid drawn per tile, no request. */
+class PlainGrid extends L.GridLayer {
+  protected override createTile(): HTMLElement {
+    const tile = document.createElement('div');
+    tile.className = 'map-plain-tile';
+    return tile;
+  }
+}
+
 function plainGrid(): L.GridLayer {
-  const Grid = L.GridLayer.extend({
-    createTile(): HTMLElement {
-      const tile = document.createElement('div');
-      tile.className = 'map-plain-tile';
-      return tile;
-    },
-  });
-  return new Grid({ tileSize: 256 }) as L.GridLayer;
+  return new PlainGrid({ tileSize: 256 });
 }

@@ -1,34 +1,114 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonSpinner } from '@ionic/angular/standalone';
+import { filter } from 'rxjs';
+import { LocationService } from '../../core/api/location.service';
+import { AuthService } from '../../core/auth/auth.service';
+import dayjs from '../../core/dayjs';
+import { Filter } from '../../core/filter/filter';
+import { FilterService } from '../../core/filter/filter.service';
 import { Room } from '../../core/models/room';
+import { QueryWriter } from '../../core/navigation/query-writer';
+import { ConferenceRoomItemComponent } from '../conference-room-item/conference-room-item.component';
+import { CLOCK_TIME, DISPLAY_DATE, RoomFilters, durationLabel, roomFiltersQuery } from '../room-form-filters/room-filters';
+import { RoomFormFiltersComponent } from '../room-form-filters/room-form-filters.component';
 
-/** The date, time and length of a conference-room search, as the room form hands them out. */
-export interface RoomFilters {
-  displayDate?: string;
-  displayTime?: string;
-  displayDuration?: string;
-  duration?: number;
-  reserve?: string;
-  [key: string]: unknown;
-}
+export type { RoomFilters };
 
 export interface RoomSelection {
   room: Room;
   filters?: RoomFilters;
 }
 
-/**
- * The rooms tab's list. Its room form and items are not built yet; until
- * then it shows nothing and raises nothing.
- */
+/** The texts handed to the room form. */
+export interface FormFilters {
+  displayDate: string;
+  displayTime: string;
+  displayDuration: string;
+}
+
+export const NO_ROOMS_MESSAGE = "Sorry, we can't find any available rooms!";
+
+/** The form's texts for a seat filter: its date, else today; its time, else now down to the half hour; its length. */
+export function formFiltersFrom(value: Partial<Filter> | null | undefined, now: dayjs.Dayjs = dayjs()): FormFilters {
+  const reserve = value?.reserve ? dayjs(value.reserve) : undefined;
+  const halfHour = now.minute(now.minute() >= 30 ? 30 : 0);
+  return {
+    displayDate: (reserve?.isValid() ? reserve : now).format(DISPLAY_DATE),
+    displayTime: value?.displayTime || halfHour.format(CLOCK_TIME),
+    displayDuration: value?.displayDuration || durationLabel(Number(value?.duration ?? 1)),
+  };
+}
+
+/** The rooms tab's body: the room form on top, then the rooms free for it. */
 @Component({
   selector: 'app-conference-rooms',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '',
+  imports: [IonSpinner, RoomFormFiltersComponent, ConferenceRoomItemComponent],
+  templateUrl: './conference-rooms.component.html',
+  styleUrl: './conference-rooms.component.scss',
 })
-export class ConferenceRoomsComponent {
-  readonly rooms = input<Room[]>([]);
+export class ConferenceRoomsComponent implements OnInit {
+  private readonly authService = inject(AuthService);
+  private readonly locationService = inject(LocationService);
+  private readonly filterService = inject(FilterService);
+  private readonly queryWriter = inject(QueryWriter);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** None: nothing is listed yet; an empty list says so. */
+  readonly rooms = input<Room[] | null | undefined>([]);
+  /** A search for the form's values is under way: the form stays, the list waits. */
+  readonly loading = input(false);
 
   readonly roomSelected = output<RoomSelection>();
   readonly formValuesLoaded = output<RoomFilters>();
   readonly roomFormFiltersChange = output<RoomFilters>();
+
+  readonly formFilters = signal<FormFilters>({ displayDate: '', displayTime: '', displayDuration: '' });
+  lastFiltersApplied: RoomFilters | undefined;
+
+  protected readonly noRoomsMessage = NO_ROOMS_MESSAGE;
+
+  ngOnInit(): void {
+    this.authService.currentUser$
+      .pipe(
+        filter((user) => !!user),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.trackUserLocation());
+    this.filterService.filter$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((value) => this.formFilters.set(formFiltersFrom(value)));
+  }
+
+  trackUserLocation(): void {
+    // The answer is not used; a failure has been reported by the interceptor.
+    this.locationService
+      .createLocationFromIp()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ error: () => undefined });
+  }
+
+  onFormValuesLoaded(filters: RoomFilters): void {
+    this.lastFiltersApplied = filters;
+    this.formValuesLoaded.emit(filters);
+  }
+
+  onFormFiltersChanged(filters: RoomFilters): void {
+    this.lastFiltersApplied = filters;
+    this.roomFormFiltersChange.emit(filters);
+  }
+
+  async goToRoom(room: Room): Promise<void> {
+    const filters = this.lastFiltersApplied;
+    // The address keeps the search, so coming back finds it; the room opens after that write, never under it.
+    await this.queryWriter.merge(this.route, roomFiltersQuery(filters));
+    this.roomSelected.emit({ room, filters });
+  }
+
+  trackRoomId(room: Room): string {
+    return room._id;
+  }
 }

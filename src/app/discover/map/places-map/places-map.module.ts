@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
+import { ConferenceRoomItemModule } from '../../conference-room-item/conference-room-item.module';
 import { PlacesMapComponent } from './places-map.component';
 
 @NgModule({
-  imports: [PlacesMapComponent],
+  imports: [ConferenceRoomItemModule, PlacesMapComponent],
   exports: [PlacesMapComponent],
 })
 export class PlacesMapModule {}
