@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
 import { ActivityService } from '../../core/activity/activity.service';
 import { ActivityUser } from '../../core/activity/activity.models';
+import { Place } from '../../core/models/place';
 import { Room } from '../../core/models/room';
 import { MoneyPipe } from '../../core/pipes/money.pipe';
 import { VatService } from '../../core/tax/vat.service';
@@ -49,6 +50,8 @@ export class ConferenceRoomItemComponent {
   /** Asked once, when the card is made. */
   readonly displayTax = inject(VatService).shouldDisplayVat();
 
+  /** A room sent without its space still draws, with empty texts. */
+  readonly place = computed<Partial<Place>>(() => this.room()?.place ?? {});
   readonly imageUrl = computed(() => this.getImageUrl());
   readonly imageLoaded = linkedSignal({ source: this.imageUrl, computation: () => false });
   readonly priceText = computed(() => roomPriceText(this.room(), this.displayTax));

@@ -1,38 +1,150 @@
-import { Injectable, computed, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Observable, firstValueFrom } from 'rxjs';
+import { RoomService } from '../../core/api/room.service';
+import { ScheduleService } from '../../core/api/schedule.service';
+import dayjs, { WALL_CLOCK } from '../../core/dayjs';
 import { Filter } from '../../core/filter/filter';
 import { Room } from '../../core/models/room';
+import { PartOfDay, RoomScheduleEntry } from '../../core/models/schedule';
+import { DISPLAY_DATE, RoomFilters, isPartOfDay, readClockTime } from '../room-form-filters/room-filters';
 import { narrowByName } from '../search/narrow-by-name';
-import { RoomFilters } from './conference-rooms.component';
+
+export const DEFAULT_ROOM_BACKGROUND = 'assets/images/default.png';
+/** Rooms around a searched point, in metres. */
+export const ROOM_SEARCH_RADIUS = 3000;
+const HOUR_MS = 3_600_000;
+
+/** The hour a search for a part of the day starts from; the schedule itself is asked for the whole part. */
+export const PART_OF_DAY_HOURS: Readonly<Record<PartOfDay, number>> = { Morning: 8, Afternoon: 12, Evening: 16 };
+
+/** A rooms search: the room form's record, or a complete seat filter. */
+export type RoomSearch = RoomFilters | Filter;
+
+/** How a load ended for the page: whether it filled the lists, and whether the map marks follow. */
+export interface RoomLoad {
+  /** False when a newer load took its place: the page waits for that one. */
+  current: boolean;
+  putMarks: boolean;
+}
+
+/** The rooms a list may show: active ones with a calendar, each with the picture its card falls back to. */
+export function bookableRooms(rooms: Room[] | null | undefined): Room[] {
+  return (rooms ?? [])
+    .filter((room) => room?.active === true && !!room.calendar)
+    .map((room) => ({ ...room, cardBackground: room.smallImages?.[0]?.filePath || DEFAULT_ROOM_BACKGROUND }));
+}
+
+/** Hours of a search; anything that is no length (or the "any" -1) searches one hour. */
+export function searchHours(search: RoomSearch): number {
+  const hours = search.duration;
+  return typeof hours === 'number' && Number.isFinite(hours) && hours !== -1 ? hours : 1;
+}
+
+/** The start of a search as the place's wall clock: the day it names (else today) at its time. */
+export function searchBegin(search: RoomSearch, now: dayjs.Dayjs = dayjs()): string {
+  const time = search.displayTime ?? '';
+  const clock = isPartOfDay(time) ? now.hour(PART_OF_DAY_HOURS[time]).minute(0) : (readClockTime(time) ?? now);
+  const displayDate = 'displayDate' in search ? search.displayDate : undefined;
+  const named = displayDate ? dayjs(displayDate, DISPLAY_DATE, true) : undefined;
+  const day = named?.isValid() ? named : displayDate ? dayjs(displayDate) : now;
+  const date = day.isValid() ? day : now;
+  return date.hour(clock.hour()).minute(clock.minute()).second(0).format(WALL_CLOCK);
+}
+
+/** The rooms, in their order, whose schedule entry says open; each entry serves one room, found from the list's end. */
+export function openRooms(rooms: Room[], entries: RoomScheduleEntry[] | null | undefined): Room[] {
+  const left = [...(entries ?? [])];
+  return rooms.filter((room) => {
+    for (let i = left.length - 1; i >= 0; i--) {
+      if (left[i]?.room?._id === room._id) {
+        const [entry] = left.splice(i, 1);
+        return entry.open === true;
+      }
+    }
+    return false;
+  });
+}
+
+type RoomsSource = { region: string } | { point: true };
 
 /**
- * The rooms tab of one discover screen: its room lists, the room search text
- * and the last room search. The screen owns the spinner and calls in here;
- * each load resolves once it has ended, either way.
- *
- * The room list itself is not built yet, so a load ends at once with no
- * rooms; the members are those the list and the map will read.
+ * The rooms tab of one discover screen: the loaded rooms, the schedule check
+ * for the room form's date, time and length, and the search text. Loads and
+ * checks overlap freely; only the answer of the newest one (the one for the
+ * current region and filters) may fill the lists.
  */
 @Injectable()
 export class RoomsTab {
+  private readonly roomService = inject(RoomService);
+  private readonly scheduleService = inject(ScheduleService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The last loaded bookable rooms, of the region or around a searched point. */
   readonly rooms = signal<Room[]>([]);
+  /** The rooms before the search text: after the schedule check when one ran. */
   readonly unfilteredRooms = signal<Room[]>([]);
   readonly roomSearchText = signal('');
   /** The rooms shown and marked on the map: the unfiltered rooms narrowed by the search text. */
   readonly filteredRooms = computed(() => narrowByName(this.unfilteredRooms(), this.roomSearchText()));
   readonly loadingRooms = signal(false);
-  /** The room form's values as first loaded; the map takes them for its room marks. */
+  /** The room form's values as first loaded; the map opens rooms with them. */
   readonly loadedFiltersForm = signal<RoomFilters | undefined>(undefined);
   /** Once set it stays for the screen's life: refreshes search by it and query changes no longer reload. */
-  lastRoomFilters: RoomFilters | Filter | undefined;
+  lastRoomFilters: RoomSearch | undefined;
 
-  async refreshRooms(_regionSlug: string | undefined): Promise<void> {
-    this.loadingRooms.set(true);
-    this.loadingRooms.set(false);
+  private ticket = 0;
+  private source: RoomsSource | undefined;
+
+  /** The region's bookable rooms, checked against the filters already chosen, if any. */
+  async refreshRooms(regionSlug: string | null | undefined): Promise<RoomLoad> {
+    const ticket = this.start();
+    if (!regionSlug) return this.end(ticket, false);
+    let loaded: Room[];
+    try {
+      loaded = bookableRooms(await this.ask(this.roomService.findByRegion(regionSlug)));
+    } catch {
+      if (ticket !== this.ticket) return { current: false, putMarks: false };
+      this.emptyLists();
+      return this.end(ticket, false);
+    }
+    if (ticket !== this.ticket) return { current: false, putMarks: false };
+    this.rooms.set(loaded);
+    this.source = { region: regionSlug };
+    // The form still shows its date and time: a new region's list must answer them too.
+    if (this.lastRoomFilters) return this.checkSchedules(ticket, this.lastRoomFilters);
+    this.unfilteredRooms.set(loaded);
+    return this.end(ticket, true);
   }
 
-  async onFindRooms(filters: RoomFilters | Filter): Promise<void> {
-    this.lastRoomFilters = filters;
-    await this.refreshRooms(undefined);
+  /** Keeps the rooms free for the search's date, time and length; the region's rooms are loaded first when the lists hold none of it. */
+  async onFindRooms(search: RoomSearch, regionSlug: string | null | undefined): Promise<RoomLoad> {
+    if (!search.reserve) search.reserve = dayjs().format(WALL_CLOCK);
+    const source = this.source;
+    if (regionSlug && (!source || ('region' in source && source.region !== regionSlug))) {
+      this.lastRoomFilters = search;
+      return this.refreshRooms(regionSlug);
+    }
+    const ticket = this.start();
+    return this.checkSchedules(ticket, search);
+  }
+
+  /** The bookable rooms around a point found by an address search; no schedule check, no map marks. */
+  async findRoomsNear(latitude: number, longitude: number): Promise<RoomLoad> {
+    const ticket = this.start();
+    let loaded: Room[];
+    try {
+      loaded = bookableRooms(await this.ask(this.roomService.findByGeolocation(latitude, longitude, ROOM_SEARCH_RADIUS, false)));
+    } catch {
+      if (ticket !== this.ticket) return { current: false, putMarks: false };
+      this.emptyLists();
+      return this.end(ticket, false);
+    }
+    if (ticket !== this.ticket) return { current: false, putMarks: false };
+    this.source = { point: true };
+    this.rooms.set(loaded);
+    this.unfilteredRooms.set(loaded);
+    return this.end(ticket, false);
   }
 
   /** A complete room search seen on the filter service while the rooms tab is shown. */
@@ -42,5 +154,52 @@ export class RoomsTab {
 
   setSearchText(text: string | null | undefined): void {
     this.roomSearchText.set((text ?? '').toLowerCase());
+  }
+
+  private async checkSchedules(ticket: number, search: RoomSearch): Promise<RoomLoad> {
+    const rooms = this.rooms();
+    let entries: RoomScheduleEntry[] = [];
+    if (rooms.length > 0) {
+      const ids = rooms.map((room) => room._id);
+      const begin = searchBegin(search);
+      const duration = searchHours(search) * HOUR_MS;
+      const time = search.displayTime;
+      try {
+        entries = await this.ask(
+          isPartOfDay(time)
+            ? this.scheduleService.findByRoomIdsByPartOfDay(ids, begin, time, duration, false)
+            : this.scheduleService.findByRoomIds(ids, begin, duration, false),
+        );
+      } catch {
+        // The lists stay as they were; the interceptor has told the member.
+        return this.end(ticket, false);
+      }
+    }
+    if (ticket !== this.ticket) return { current: false, putMarks: false };
+    const kept = openRooms(rooms, entries);
+    this.lastRoomFilters = search;
+    this.unfilteredRooms.set(kept);
+    return this.end(ticket, true);
+  }
+
+  private emptyLists(): void {
+    this.rooms.set([]);
+    this.unfilteredRooms.set([]);
+  }
+
+  private start(): number {
+    this.loadingRooms.set(true);
+    return ++this.ticket;
+  }
+
+  private end(ticket: number, putMarks: boolean): RoomLoad {
+    if (ticket !== this.ticket) return { current: false, putMarks: false };
+    this.loadingRooms.set(false);
+    return { current: true, putMarks };
+  }
+
+  /** One answer, or the request's failure; the request ends with the screen. */
+  private ask<T>(request: Observable<T>): Promise<T> {
+    return firstValueFrom(request.pipe(takeUntilDestroyed(this.destroyRef)));
   }
 }

@@ -22,7 +22,6 @@ describe('DiscoverHeaderComponent', () => {
     ['rooms, list', { isSeatsTab: false, showMap: false }, 'placeholder', 'map-toggle'],
     ['rooms, map', { isSeatsTab: false, showMap: true }, 'placeholder', 'list-toggle'],
     ['seats, no filters screen', { isSeatsTab: true, filtersAvailable: false }, 'placeholder', 'map-toggle'],
-    ['seats, no map view', { isSeatsTab: true, mapAvailable: false }, 'filters', 'placeholder'],
   ])('%s', (_case, inputs, start, end) => {
     const { buttons } = setup(inputs);
     expect(buttons('start')).toEqual([start]);

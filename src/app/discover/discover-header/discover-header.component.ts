@@ -22,8 +22,6 @@ export class DiscoverHeaderComponent {
   readonly isSeatsTab = input(true);
   /** Whether there is a filters screen to open; without one the button would lead nowhere. */
   readonly filtersAvailable = input(true);
-  /** Whether there is a map view to switch to. */
-  readonly mapAvailable = input(true);
   /** Whether a tap on the region title leads anywhere; without that it is plain text. */
   readonly regionNameTappable = input(true);
 

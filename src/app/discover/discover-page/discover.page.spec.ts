@@ -4,10 +4,11 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ActivatedRoute, Params, Router } from '@angular/router';
 import { ModalController } from '@ui/overlay-controllers';
-import { BehaviorSubject, defer, of } from 'rxjs';
+import { BehaviorSubject, Subject, defer, of } from 'rxjs';
 import { environment } from '../../../environments/environment.local';
 import { FakePreferences, provideFakeDeviceStores } from '../../../testing/fake-preferences';
 import { LoginComponent } from '../../account/login/login.component';
+import { ActivityService } from '../../core/activity/activity.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { ENVIRONMENT_SETTINGS } from '../../core/environment';
 import { defaultFilter } from '../../core/filter/filter';
@@ -19,11 +20,33 @@ import { RegionService } from '../../core/region/region.service';
 import { DEFAULT_REGION } from '../../seat/default-region';
 import { FilterManager } from '../filters/filter-manager';
 import { MapManager } from '../map/map-manager';
+import { MapService } from '../map/map.service';
 import { RecManager } from '../recommendations/rec-manager';
 import { DiscoverPage, PLACES_REFRESH_MS } from './discover.page';
+import { MAP_ADAPTER, MapView } from '../../core/map/map-adapter';
+import { QueryWriter } from '../../core/navigation/query-writer';
+import { Room } from '../../core/models/room';
 import { DiscoverPageModule } from './discover.module';
 
 const API = 'https://api.test.example';
+
+/** A map that draws nothing; the page only needs one to exist. */
+class FakeMapView implements MapView {
+  readonly rest$ = new Subject<never>();
+  getCenter = () => ({ lat: 0, lng: 0 });
+  getZoom = () => 10;
+  setView() {}
+  addMarker() {
+    return { setPosition() {}, setContent() {}, setZIndex() {}, remove() {} };
+  }
+  addMarkers(options: unknown[]) {
+    return options.map(() => this.addMarker());
+  }
+  openInfoWindow() {}
+  closeInfoWindow() {}
+  resize() {}
+  destroy() {}
+}
 
 const region = (slug: string, name: string, allowRoomSearch = true): Region => ({
   slug,
@@ -70,6 +93,7 @@ class FakeRegionService {
       return of(this.regions);
     }),
   );
+  readonly getRegion = () => this.currentRegion$.value;
   readonly getRegionSlug = vi.fn(async () => {
     if (this.slug instanceof Error) throw this.slug;
     return this.slug;
@@ -91,7 +115,7 @@ class World {
   readonly requestLogin$: BehaviorSubject<boolean>;
   readonly queryParams: BehaviorSubject<Params>;
   readonly regionService: FakeRegionService;
-  readonly router = { navigate: vi.fn(async () => true), navigateByUrl: vi.fn(async () => true) };
+  readonly router = { navigate: vi.fn(async (..._args: unknown[]) => true), navigateByUrl: vi.fn(async (..._args: unknown[]) => true) };
   readonly filterService = { filter$: new BehaviorSubject(defaultFilter()), refreshFilters: vi.fn(), resetFilter: vi.fn() };
   readonly prefs: FakePreferences;
   readonly dismissals: (() => void)[] = [];
@@ -125,6 +149,16 @@ class World {
         { provide: ModalController, useValue: this.modalController },
         { provide: ActivatedRoute, useValue: { queryParams: this.queryParams } },
         { provide: Router, useValue: this.router },
+        // The page's own query writes, straight to the router the test watches.
+        {
+          provide: QueryWriter,
+          useValue: {
+            merge: (route: unknown, queryParams: Params) =>
+              this.router.navigate([], { relativeTo: route, queryParams, queryParamsHandling: 'merge' }),
+          },
+        },
+        { provide: MAP_ADAPTER, useValue: { createMap: async () => new FakeMapView() } },
+        { provide: ActivityService, useValue: { activityUser$: new BehaviorSubject(null) } },
       ],
     });
   }
@@ -161,7 +195,10 @@ class World {
 
   recommendations: unknown[] = [];
 
+  rooms: Room[] = [];
+
   answerSideRequests(likes: { place: string }[] = []): void {
+    for (const r of this.http.match((req) => req.url.startsWith(`${API}/api/rooms/region/`))) r.flush(structuredClone(this.rooms));
     for (const r of this.http.match((req) => req.url.startsWith(`${API}/api/recommendations`))) r.flush(this.recommendations);
     for (const r of this.http.match((req) => req.url === `${API}/api/likes/user`)) r.flush(likes);
     for (const r of this.http.match(`${API}/api/locations/byIp`)) r.flush({});
@@ -470,13 +507,14 @@ describe('DiscoverPage', () => {
   describe('query parameters', () => {
     const coffee = place('coffee', { amenities: [{ type: 'coffee' }] });
     const plain = place('plain');
-    const cases: [string, Params, { tab: string; list: boolean; rooms: boolean; cards: string[] }][] = [
-      ['none', {}, { tab: 'COWORKING SEATS', list: true, rooms: false, cards: ['coffee', 'plain'] }],
-      ['the rooms tab', { tab: 'rooms' }, { tab: 'CONFERENCE ROOMS', list: false, rooms: true, cards: [] }],
-      ['a map asked for while there is none', { showMap: 'true' }, { tab: 'COWORKING SEATS', list: true, rooms: false, cards: ['coffee', 'plain'] }],
-      ['one amenity', { amenities: 'coffee' }, { tab: 'COWORKING SEATS', list: true, rooms: false, cards: ['coffee'] }],
-      ['an amenity nobody has', { amenities: ['coffee', 'printing'] }, { tab: 'COWORKING SEATS', list: true, rooms: false, cards: [] }],
-      ['seats as text', { seats: '1' }, { tab: 'COWORKING SEATS', list: true, rooms: false, cards: ['coffee', 'plain'] }],
+    const cases: [string, Params, { tab: string; list: boolean; rooms: boolean; map: boolean; cards: string[] }][] = [
+      ['none', {}, { tab: 'COWORKING SEATS', list: true, rooms: false, map: false, cards: ['coffee', 'plain'] }],
+      ['the rooms tab', { tab: 'rooms' }, { tab: 'CONFERENCE ROOMS', list: false, rooms: true, map: false, cards: [] }],
+      ['the map', { showMap: 'true' }, { tab: '', list: false, rooms: false, map: true, cards: [] }],
+      ['the map switched off', { showMap: 'false' }, { tab: 'COWORKING SEATS', list: true, rooms: false, map: false, cards: ['coffee', 'plain'] }],
+      ['one amenity', { amenities: 'coffee' }, { tab: 'COWORKING SEATS', list: true, rooms: false, map: false, cards: ['coffee'] }],
+      ['an amenity nobody has', { amenities: ['coffee', 'printing'] }, { tab: 'COWORKING SEATS', list: true, rooms: false, map: false, cards: [] }],
+      ['seats as text', { seats: '1' }, { tab: 'COWORKING SEATS', list: true, rooms: false, map: false, cards: ['coffee', 'plain'] }],
     ];
     it.each(cases)('%s', async (_case, query, shown) => {
       const world = new World({ query }).start();
@@ -484,12 +522,101 @@ describe('DiscoverPage', () => {
       expect(world.text('app-discover-tabs .tab.selected')).toBe(shown.tab);
       expect(!!world.el.querySelector('app-places-list')).toBe(shown.list);
       expect(!!world.el.querySelector('app-conference-rooms')).toBe(shown.rooms);
-      expect(!!world.el.querySelector('app-places-map')).toBe(false);
+      expect(!!world.el.querySelector('app-places-map')).toBe(shown.map);
       expect(world.cards().map((card) => card.querySelector('.name')!.textContent!.replace('Place ', ''))).toEqual(shown.cards);
       // No filters screen and no region chooser yet: no control may lead nowhere.
       expect(world.text('.list-end')).toBe('');
       expect(world.el.querySelector('app-discover-header .filters')).toBeNull();
       expect(world.el.querySelector('app-discover-header button.region-name')).toBeNull();
+    });
+  });
+
+  describe('the rooms tab', () => {
+    const hollis = { ...place('ny-001'), location: { latitude: 40.74, longitude: -73.99, neighborhood: 'Flatiron' } };
+    const room = (id: string, extra: Partial<Room> = {}): Room => ({
+      _id: id,
+      name: `Room ${id}`,
+      place: hollis,
+      active: true,
+      calendar: { _id: `cal-${id}` },
+      maxSeats: 6,
+      hourlyRate: 1000,
+      currency: 'usd',
+      ...extra,
+    });
+    const FORM = { displayDate: 'Sat, Mar 14, 2026', displayTime: '2:00 pm', displayDuration: '2 hours', duration: 2 };
+    const items = (world: World) => [...world.el.querySelectorAll('app-conference-room-item .name')].map((n) => n.textContent!.trim());
+
+    async function roomsWorld(): Promise<World> {
+      const world = new World({ query: { tab: 'rooms' } });
+      world.rooms = [room('a'), room('b'), room('off', { active: false }), room('c')];
+      world.start();
+      await world.settle({ 'new-york': [place('p')] });
+      return world;
+    }
+
+    it("lists the region's bookable rooms under the room form", async () => {
+      const world = await roomsWorld();
+      expect(world.spinnerShown()).toBe(false);
+      expect(world.el.querySelector('app-room-form-filters')).not.toBeNull();
+      expect(items(world)).toEqual(['Room a', 'Room b', 'Room c']);
+    });
+
+    it('after a change of the form lists only the rooms free then, and keeps the form on screen meanwhile', async () => {
+      const world = await roomsWorld();
+      const form = world.el.querySelector('app-room-form-filters');
+      world.page.onRoomFormFiltersChange({ ...FORM });
+      await world.tick(500);
+
+      // The refresh waits under the form: a picker the member opened stays with it.
+      expect(world.spinnerShown()).toBe(false);
+      expect(world.el.querySelector('app-room-form-filters')).toBe(form);
+      expect(world.el.querySelector('app-conference-rooms ion-spinner')).not.toBeNull();
+
+      const [schedule] = world.http.match((req) => req.url === `${API}/api/schedules/rooms`);
+      expect(schedule.request.params.getAll('roomIds')).toEqual(['a', 'b', 'c']);
+      expect(schedule.request.params.get('date')).toBe('2026-03-14T14:00:00');
+      expect(schedule.request.params.get('duration')).toBe('7200000');
+      schedule.flush([
+        { room: { _id: 'a' }, open: false },
+        { room: { _id: 'b' }, open: true },
+        { room: { _id: 'c' }, open: true },
+      ]);
+      await world.tick(500);
+      expect(world.el.querySelector('app-conference-rooms ion-spinner')).toBeNull();
+      expect(items(world)).toEqual(['Room b', 'Room c']);
+    });
+
+    it('opens a tapped room with the filters as query parameters', async () => {
+      const world = await roomsWorld();
+      world.page.onRoomClicked({ room: room('b'), filters: FORM });
+      expect(world.router.navigate).toHaveBeenCalledWith(['/tabs/discover/room', 'b'], { queryParams: FORM });
+    });
+  });
+
+  describe('the map', () => {
+    it('switched on, shows the map centred on the region with the shown places as marks; switched off, the list again', async () => {
+      const world = new World().start();
+      await world.settle({ 'new-york': [place('a', { location: { latitude: 40.74, longitude: -73.99 } })] });
+      await world.page.ionViewDidEnter();
+      const mapService = TestBed.inject(MapService);
+
+      world.el.querySelector<HTMLElement>('app-discover-header .map-toggle')!.click();
+      await world.tick(0);
+
+      expect(world.el.querySelector('app-places-map')).not.toBeNull();
+      expect(world.el.querySelector('app-places-list')).toBeNull();
+      expect(mapService.store$.value).toMatchObject({ latitude: 1, longitude: 2, zoom: 10 });
+      expect(mapService.store$.value?.marks.map((mark) => [mark.place._id, mark.latitude, mark.pillText])).toEqual([['a', 40.74, '1']]);
+      expect(world.router.navigate).toHaveBeenLastCalledWith([], expect.objectContaining({
+        queryParams: { tab: 'seats', showMap: 'true', latitude: 1, longitude: 2 },
+      }));
+      expect(world.el.querySelector('app-discover-header .locate')).not.toBeNull();
+
+      world.el.querySelector<HTMLElement>('app-discover-header .list-toggle')!.click();
+      await world.tick(0);
+      expect(world.el.querySelector('app-places-map')).toBeNull();
+      expect(world.el.querySelector('app-places-list')).not.toBeNull();
     });
   });
 

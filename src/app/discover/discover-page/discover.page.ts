@@ -14,6 +14,7 @@ import { ModalController } from '@ui/overlay-controllers';
 import { dequal } from 'dequal';
 import { combineLatest, distinctUntilChanged, filter, firstValueFrom } from 'rxjs';
 import { LocationService } from '../../core/api/location.service';
+import { QueryWriter } from '../../core/navigation/query-writer';
 import { PlaceService } from '../../core/api/place.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { Filter } from '../../core/filter/filter';
@@ -29,7 +30,7 @@ import {
   RoomFilters,
   RoomSelection,
 } from '../conference-rooms/conference-rooms.component';
-import { RoomsTab } from '../conference-rooms/rooms-tab';
+import { RoomLoad, RoomsTab } from '../conference-rooms/rooms-tab';
 import { DiscoverHeaderComponent } from '../discover-header/discover-header.component';
 import { DiscoverTabsComponent } from '../discover-tabs/discover-tabs.component';
 import { FilterManager, PageFilters } from '../filters/filter-manager';
@@ -39,6 +40,7 @@ import { PlacesMapComponent } from '../map/places-map/places-map.component';
 import { PlacesListComponent } from '../places-list/places-list.component';
 import { DisplayCategory } from '../recommendations/recommendation.models';
 import { RecManager } from '../recommendations/rec-manager';
+import { roomFiltersQuery } from '../room-form-filters/room-filters';
 import { RecommendationsSectionComponent } from '../recommendations/recommendations-section/recommendations-section.component';
 import { SearchInputComponent } from '../search/search-input/search-input.component';
 import { SearchItem, SearchItemType } from '../search/search-item';
@@ -99,6 +101,7 @@ export class DiscoverPage implements OnInit {
   private readonly filterService = inject(FilterService);
   private readonly storage = inject(StorageService);
   private readonly modalController = inject(ModalController);
+  private readonly queryWriter = inject(QueryWriter);
   private readonly lifetime = inject(PageLifetime);
   private readonly placeLoads = inject(PlaceLoadTracker);
   readonly likeMarks = inject(LikeMarks);
@@ -164,6 +167,9 @@ export class DiscoverPage implements OnInit {
   get roomSearchText(): string {
     return this.roomsTab.roomSearchText();
   }
+  /** The room form is on screen: a refresh then waits under it instead of taking it (and an open picker) away. */
+  private readonly roomFormShown = signal(false);
+  readonly keepRoomForm = computed(() => this.roomFormShown() && this.selectedTab() !== DiscoverTab.Seats && !this.showMap());
 
   /** The member whose likes the hearts show. */
   private likesFor: string | undefined;
@@ -231,11 +237,8 @@ export class DiscoverPage implements OnInit {
 
   refreshQueryParams(extra: Params = {}): void {
     if (!this.isPageActive()) return;
-    void this.router.navigate([], {
-      relativeTo: this.route,
-      queryParams: discoverQueryWrite(this.selectedTab(), this.mapManager.showMap, extra),
-      queryParamsHandling: 'merge',
-    });
+    // Bookkeeping only: it waits for, and never cancels, a navigation the member started.
+    void this.queryWriter.merge(this.route, discoverQueryWrite(this.selectedTab(), this.mapManager.showMap, extra));
   }
 
   // Sign-in changes.
@@ -550,6 +553,7 @@ export class DiscoverPage implements OnInit {
 
   changeTab(tab: DiscoverTab): void {
     this.selectedTab.set(tab);
+    this.roomFormShown.set(false);
     this.placeSearchText.set('');
     this.roomsTab.setSearchText('');
     if (tab === DiscoverTab.Seats) void this.regionUpdate(false);
@@ -561,6 +565,7 @@ export class DiscoverPage implements OnInit {
     const region = this.currentRegion();
     const shown = this.mapManager.toggleMapView(region);
     this.setShowMap(this.mapManager.showMap);
+    this.roomFormShown.set(false);
     if (shown) {
       this.setMapMarks();
       this.refreshQueryParams({ ...(this.mapManager.refreshQueryParamsData(region) ?? {}) });
@@ -597,11 +602,11 @@ export class DiscoverPage implements OnInit {
   // Rooms tab.
 
   refreshRooms(): void {
-    void this.roomsTab.refreshRooms(this.currentRegion()?.slug).then(() => this.afterRoomLoad());
+    void this.roomsTab.refreshRooms(this.currentRegion()?.slug).then((load) => this.afterRoomLoad(load));
   }
 
   onFindRooms(filters: RoomFilters | Filter): void {
-    void this.roomsTab.onFindRooms(filters).then(() => this.afterRoomLoad());
+    void this.roomsTab.onFindRooms(filters, this.currentRegion()?.slug).then((load) => this.afterRoomLoad(load));
   }
 
   onRoomFormFiltersChange(filters: RoomFilters): void {
@@ -611,6 +616,7 @@ export class DiscoverPage implements OnInit {
 
   passFilters(filters: RoomFilters): void {
     this.roomsTab.loadedFiltersForm.set(filters);
+    this.roomFormShown.set(true);
   }
 
   onRoomSearchTextChanged(text: string | null | undefined): void {
@@ -625,11 +631,13 @@ export class DiscoverPage implements OnInit {
 
   onRoomClicked(selection: RoomSelection): void {
     if (!selection?.room?._id) return;
-    void this.router.navigate(['/tabs/discover/room', selection.room._id], { queryParams: { ...(selection.filters ?? {}) } });
+    void this.router.navigate(['/tabs/discover/room', selection.room._id], { queryParams: roomFiltersQuery(selection.filters) });
   }
 
-  private afterRoomLoad(): void {
-    if (this.lifetime.ended) return;
+  /** A load a newer one replaced says nothing: the newer one ends the spinner. */
+  private afterRoomLoad(load: RoomLoad): void {
+    if (this.lifetime.ended || !load.current) return;
+    if (load.putMarks) this.setMapMarks();
     this.lifetime.later(SPINNER_GRACE_MS, () => this.hideSpinner());
   }
 

@@ -134,8 +134,6 @@ export class MapManager {
   private readonly generalService = inject(GeneralService);
   private readonly alertController = inject(AlertController);
 
-  /** The header offers the map switch only while the map can be drawn. */
-  readonly mapAvailable = true;
   showMap = false;
   isFirstMapLoaded = false;
   position: Position | undefined;

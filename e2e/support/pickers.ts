@@ -1,0 +1,62 @@
+import { Locator, Page, expect } from '@playwright/test';
+
+/**
+ * Turns the open one-column picker to an option as a finger would, by slow
+ * drags of the column, then presses the button.
+ */
+export async function pickOption(page: Page, text: string, button = 'Confirm'): Promise<void> {
+  const picker = page.locator('ion-picker-legacy');
+  await expect(picker).toBeVisible();
+  // The sheet slides in; a drag before it rests would start from the wrong place.
+  await expect(picker.locator('.picker-wrapper')).toHaveCSS('transform', /none|matrix\(1, 0, 0, 1, 0, 0\)/);
+  for (let step = 0; step < 6; step++) {
+    const state = await page.evaluate((wanted) => {
+      const options = [...document.querySelectorAll<HTMLElement>('ion-picker-legacy .picker-opt')];
+      const target = options.findIndex((option) => option.textContent?.trim() === wanted);
+      const selected = options.findIndex((option) => option.classList.contains('picker-opt-selected'));
+      const column = document.querySelector<HTMLElement & { optHeight?: number }>('ion-picker-legacy-column')!;
+      const box = column.getBoundingClientRect();
+      // The column's own row pitch: the option boxes are taller than the rows they turn on.
+      const height = column.optHeight || options[0].offsetHeight;
+      return { moves: target - selected, height, x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    }, text);
+    if (state.moves === 0) break;
+    const distance = state.moves * state.height;
+    await page.mouse.move(state.x, state.y);
+    await page.mouse.down();
+    const lead = distance - Math.sign(distance);
+    for (let moved = 1; moved <= 20; moved++) {
+      await page.mouse.move(state.x, state.y - (lead * moved) / 20);
+      await page.waitForTimeout(16);
+    }
+    // The last pixel very slowly: the column takes the speed of the last moves, and a fast finger flings it on.
+    for (let crawl = 1; crawl <= 5; crawl++) {
+      await page.mouse.move(state.x, state.y - lead - (Math.sign(distance) * crawl) / 5);
+      await page.waitForTimeout(40);
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+  }
+  await expect(picker.locator('.picker-opt-selected')).toHaveText(text);
+  await picker.getByRole('button', { name: button }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+/** Chooses a day in the open date picker's month view (moving month by month) and confirms it. */
+export async function pickDate(page: Page, date: Date): Promise<void> {
+  const datetime = page.locator('ion-datetime');
+  await expect(datetime).toBeVisible();
+  const day = datetime.locator(`button[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`);
+  for (let step = 0; step < 3 && !(await day.isVisible()); step++) {
+    await datetime.getByRole('button', { name: 'Next month' }).click();
+    await page.waitForTimeout(300);
+  }
+  await day.click();
+  await datetime.getByRole('button', { name: 'Done' }).click();
+  await expect(datetime).toBeHidden();
+}
+
+/** The sheet a date button opens. */
+export function dateButton(scope: Locator): Locator {
+  return scope.locator('ion-datetime-button');
+}
