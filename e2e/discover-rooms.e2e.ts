@@ -37,6 +37,8 @@ test.describe('conference rooms on discover', () => {
     backend,
     request,
   }, testInfo) => {
+    // Three pickers turned by slow drags, and a search after each.
+    test.slow();
     const hollis = (await (await request.get(`${backend.url}/api/rooms/place/ny-001`)).json()) as ApiRoom[];
     const booked = hollis.find((room) => room._id === 'room-ny-001-a')!;
     const free = hollis.find((room) => room._id === 'room-ny-001-b')!;

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonSpinner } from '@ionic/angular/standalone';
+import { IonSpinner } from '@ui/ion-spinner';
 import { filter } from 'rxjs';
 import { LocationService } from '../../core/api/location.service';
 import { AuthService } from '../../core/auth/auth.service';
@@ -11,15 +11,10 @@ import { FilterService } from '../../core/filter/filter.service';
 import { Room } from '../../core/models/room';
 import { QueryWriter } from '../../core/navigation/query-writer';
 import { ConferenceRoomItemComponent } from '../conference-room-item/conference-room-item.component';
-import { CLOCK_TIME, DISPLAY_DATE, RoomFilters, durationLabel, roomFiltersQuery } from '../room-form-filters/room-filters';
+import { CLOCK_TIME, DISPLAY_DATE, RoomFilters, RoomSelection, durationLabel, roomFiltersQuery } from '../room-form-filters/room-filters';
 import { RoomFormFiltersComponent } from '../room-form-filters/room-form-filters.component';
 
-export type { RoomFilters };
-
-export interface RoomSelection {
-  room: Room;
-  filters?: RoomFilters;
-}
+export type { RoomFilters, RoomSelection };
 
 /** The texts handed to the room form. */
 export interface FormFilters {

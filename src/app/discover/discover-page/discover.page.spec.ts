@@ -9,6 +9,7 @@ import { environment } from '../../../environments/environment.local';
 import { FakePreferences, provideFakeDeviceStores } from '../../../testing/fake-preferences';
 import { LoginComponent } from '../../account/login/login.component';
 import { ActivityService } from '../../core/activity/activity.service';
+import { GeneralService } from '../../core/general/general.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { ENVIRONMENT_SETTINGS } from '../../core/environment';
 import { defaultFilter } from '../../core/filter/filter';
@@ -137,7 +138,7 @@ class World {
     this.regionService = new FakeRegionService(options.regions ?? REGIONS, options.slug ?? 'new-york');
     this.prefs = options.prefs ?? new FakePreferences();
     TestBed.configureTestingModule({
-      imports: [DiscoverPageModule],
+      imports: [DiscoverPageModule, DiscoverPage],
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
@@ -159,12 +160,15 @@ class World {
         },
         { provide: MAP_ADAPTER, useValue: { createMap: async () => new FakeMapView() } },
         { provide: ActivityService, useValue: { activityUser$: new BehaviorSubject(null) } },
+        { provide: GeneralService, useValue: { setLatLong: vi.fn() } },
       ],
     });
   }
 
-  start(): this {
+  async start(): Promise<this> {
     this.http = TestBed.inject(HttpTestingController);
+    // The rooms list and the map are deferred parts of the page.
+    await TestBed.compileComponents();
     this.fixture = TestBed.createComponent(DiscoverPage);
     this.fixture.detectChanges();
     return this;
@@ -246,14 +250,14 @@ describe('DiscoverPage', () => {
       ['no regions fall back to the built-in region', [], 'atlantis', DEFAULT_REGION.name],
       ['neither regions nor slug fall back to the built-in region', [], new Error('offline'), DEFAULT_REGION.name],
     ])('%s', async (_case, regions, slug, expected) => {
-      const world = new World({ regions, slug }).start();
+      const world = await new World({ regions, slug }).start();
       await world.settle();
       expect(world.page.currentRegion()?.name).toBe(expected);
       expect(world.text('app-discover-header ion-title')).toBe(expected);
     });
 
     it('loads the places of the region it settles on, with all pictures', async () => {
-      const world = new World({ slug: 'new-york' }).start();
+      const world = await new World({ slug: 'new-york' }).start();
       await world.tick(0);
       const [request] = world.placeRequests('new-york');
       expect(request.request.params.get('showAllImages')).toBe('true');
@@ -261,7 +265,7 @@ describe('DiscoverPage', () => {
     });
 
     it('selects the seats tab when the region offers no room search', async () => {
-      const world = new World({ regions: [LDN], slug: 'london', query: { tab: 'rooms' } }).start();
+      const world = await new World({ regions: [LDN], slug: 'london', query: { tab: 'rooms' } }).start();
       await world.settle({ london: list('ldn', 2) });
       expect(world.page.selectedTab()).toBe('seats');
       expect(world.el.querySelector('app-places-list')).not.toBeNull();
@@ -270,7 +274,7 @@ describe('DiscoverPage', () => {
 
   describe('the places list', () => {
     it('shows the region places as cards once the spinner is gone', async () => {
-      const world = new World().start();
+      const world = await new World().start();
       expect(world.spinnerShown()).toBe(true);
       await world.settle({ 'new-york': list('ny', 3) });
       expect(world.spinnerShown()).toBe(false);
@@ -280,7 +284,7 @@ describe('DiscoverPage', () => {
 
     it('shows names, statuses and neighbourhoods as text, never as markup', async () => {
       const markup = '<img src="x" onerror="window.hacked = true">';
-      const world = new World({ regions: [{ ...NY, name: `<b>${NY.name}</b>` }] }).start();
+      const world = await new World({ regions: [{ ...NY, name: `<b>${NY.name}</b>` }] }).start();
       await world.settle({ 'new-york': [place('x', { name: markup, status: markup, location: { neighborhood: markup } })] });
       const card = world.cards()[0];
       expect(card.querySelector('.name')!.textContent).toBe(markup);
@@ -292,7 +296,7 @@ describe('DiscoverPage', () => {
     });
 
     it('ends the spinner for a region without places and offers the reset', async () => {
-      const world = new World().start();
+      const world = await new World().start();
       await world.settle({ 'new-york': [] });
       expect(world.spinnerShown()).toBe(false);
       expect(world.cards()).toHaveLength(0);
@@ -300,7 +304,7 @@ describe('DiscoverPage', () => {
     });
 
     it('ends the spinner when the places request fails, keeping the list it had', async () => {
-      const world = new World().start();
+      const world = await new World().start();
       await world.settle({ 'new-york': list('ny', 2) });
 
       world.page.doRefresh();
@@ -313,7 +317,7 @@ describe('DiscoverPage', () => {
     });
 
     it('ends a pull to refresh whose list did not change', async () => {
-      const world = new World().start();
+      const world = await new World().start();
       await world.settle({ 'new-york': list('ny', 2) });
       const complete = vi.fn();
 
@@ -328,7 +332,7 @@ describe('DiscoverPage', () => {
     });
 
     it('lets only the answer for the current region fill the list', async () => {
-      const world = new World().start();
+      const world = await new World().start();
       await world.settle({ 'new-york': list('ny', 2) });
 
       world.page.regionChange(SF);
@@ -343,7 +347,7 @@ describe('DiscoverPage', () => {
     });
 
     it('drops a list that arrives after its region stopped being current', async () => {
-      const world = new World({ slug: 'san-francisco' }).start();
+      const world = await new World({ slug: 'san-francisco' }).start();
       await world.tick(0);
       // The first region was asked for while the stored one was still being resolved.
       expect(world.placeRequests('new-york').length).toBeGreaterThan(0);
@@ -360,7 +364,7 @@ describe('DiscoverPage', () => {
 
     it('loads the region it settles on when nothing publishes it, so the spinner ends', async () => {
       // The member's own region, or one whose record failed to load: the region service never publishes it.
-      const world = new World({ slug: 'san-francisco' }).start();
+      const world = await new World({ slug: 'san-francisco' }).start();
       await world.settle({ 'new-york': list('ny', 2), 'san-francisco': list('sf', 1) });
       expect(world.page.currentRegion()?.slug).toBe('san-francisco');
       expect(world.spinnerShown()).toBe(false);
@@ -368,7 +372,7 @@ describe('DiscoverPage', () => {
     });
 
     it('narrows the cards by the typed text without a request', async () => {
-      const world = new World().start();
+      const world = await new World().start();
       await world.settle({ 'new-york': [place('a', { name: 'Copper House' }), place('b', { name: 'Linden Hall' })] });
       world.page.onPlaceSearchTextChanged('HOUSE');
       await world.tick(100);
@@ -383,7 +387,7 @@ describe('DiscoverPage', () => {
     const rows = (world: World) =>
       [...world.el.querySelectorAll('app-recommendations-section .title .text')].map((title) => title.textContent!.trim());
     const withRows = async () => {
-      const world = new World().start();
+      const world = await new World().start();
       const ids = places.slice(0, 5).map((p) => p._id);
       world.recommendations = ['NEARBY', 'REFRESHMENTS', 'QUIET', 'LIVELY', 'OUTDOOR'].map((category) => ({ category, rating: 1, placeIds: ids }));
       await world.settle({ 'new-york': places });
@@ -425,7 +429,7 @@ describe('DiscoverPage', () => {
   });
 
   it('reloads an empty region from the reset link, with the spinner meanwhile', async () => {
-    const world = new World().start();
+    const world = await new World().start();
     await world.settle({ 'new-york': [] });
     world.el.querySelector<HTMLButtonElement>('app-places-list .end .link')!.click();
     world.fixture.detectChanges();
@@ -441,7 +445,7 @@ describe('DiscoverPage', () => {
 
     it('refreshes on the first entry and records it for ten minutes', async () => {
       vi.setSystemTime(new Date('2025-03-03T09:00:00Z'));
-      const world = new World().start();
+      const world = await new World().start();
       await world.settle({ 'new-york': list('ny', 1) });
 
       await world.page.ionViewDidEnter();
@@ -452,7 +456,7 @@ describe('DiscoverPage', () => {
 
     it('does not refresh again within ten minutes, also in a new page after a restart', async () => {
       const prefs = new FakePreferences();
-      const first = new World({ prefs }).start();
+      const first = await new World({ prefs }).start();
       await first.settle({ 'new-york': list('ny', 1) });
       await first.page.ionViewDidEnter();
       await first.settle({ 'new-york': list('ny', 1) });
@@ -460,7 +464,7 @@ describe('DiscoverPage', () => {
       TestBed.resetTestingModule();
 
       await vi.advanceTimersByTimeAsync(PLACES_REFRESH_MS - 60_000);
-      const second = new World({ prefs }).start();
+      const second = await new World({ prefs }).start();
       await second.settle({ 'new-york': list('ny', 1) });
       await second.page.ionViewDidEnter();
       await second.tick(0);
@@ -474,7 +478,7 @@ describe('DiscoverPage', () => {
     });
 
     it('writes the query only while the page is the visible one', async () => {
-      const world = new World().start();
+      const world = await new World().start();
       await world.settle({ 'new-york': list('ny', 1) });
       world.page.refreshQueryParams();
       expect(world.router.navigate).not.toHaveBeenCalled();
@@ -493,7 +497,7 @@ describe('DiscoverPage', () => {
     });
 
     it('asks for nothing when the same query comes back on re-entry', async () => {
-      const world = new World({ query: { tab: 'seats' } }).start();
+      const world = await new World({ query: { tab: 'seats' } }).start();
       await world.settle({ 'new-york': list('ny', 1) });
       world.queryParams.next({ tab: 'seats' });
       await world.tick(0);
@@ -517,7 +521,7 @@ describe('DiscoverPage', () => {
       ['seats as text', { seats: '1' }, { tab: 'COWORKING SEATS', list: true, rooms: false, map: false, cards: ['coffee', 'plain'] }],
     ];
     it.each(cases)('%s', async (_case, query, shown) => {
-      const world = new World({ query }).start();
+      const world = await new World({ query }).start();
       await world.settle({ 'new-york': [coffee, plain] });
       expect(world.text('app-discover-tabs .tab.selected')).toBe(shown.tab);
       expect(!!world.el.querySelector('app-places-list')).toBe(shown.list);
@@ -531,7 +535,7 @@ describe('DiscoverPage', () => {
     });
   });
 
-  describe('the rooms tab', () => {
+  describe('the rooms tab', async () => {
     const hollis = { ...place('ny-001'), location: { latitude: 40.74, longitude: -73.99, neighborhood: 'Flatiron' } };
     const room = (id: string, extra: Partial<Room> = {}): Room => ({
       _id: id,
@@ -550,7 +554,7 @@ describe('DiscoverPage', () => {
     async function roomsWorld(): Promise<World> {
       const world = new World({ query: { tab: 'rooms' } });
       world.rooms = [room('a'), room('b'), room('off', { active: false }), room('c')];
-      world.start();
+      await world.start();
       await world.settle({ 'new-york': [place('p')] });
       return world;
     }
@@ -596,7 +600,7 @@ describe('DiscoverPage', () => {
 
   describe('the map', () => {
     it('switched on, shows the map centred on the region with the shown places as marks; switched off, the list again', async () => {
-      const world = new World().start();
+      const world = await new World().start();
       await world.settle({ 'new-york': [place('a', { location: { latitude: 40.74, longitude: -73.99 } })] });
       await world.page.ionViewDidEnter();
       const mapService = TestBed.inject(MapService);
@@ -624,14 +628,14 @@ describe('DiscoverPage', () => {
     const heartOf = (world: World, index: number) => world.cards()[index].querySelector<HTMLButtonElement>('.heart');
 
     it('marks the member likes on the cards', async () => {
-      const world = new World({ user: ann }).start();
+      const world = await new World({ user: ann }).start();
       await world.settle({ 'new-york': list('ny', 2) }, [{ place: 'ny-2' }]);
       expect(heartOf(world, 0)!.getAttribute('aria-pressed')).toBe('false');
       expect(heartOf(world, 1)!.getAttribute('aria-pressed')).toBe('true');
     });
 
     it('shows a like at once and takes it back when the request fails', async () => {
-      const world = new World({ user: ann }).start();
+      const world = await new World({ user: ann }).start();
       await world.settle({ 'new-york': list('ny', 2) });
 
       heartOf(world, 0)!.click();
@@ -647,7 +651,7 @@ describe('DiscoverPage', () => {
     });
 
     it('unlikes a liked place and keeps it unliked on success', async () => {
-      const world = new World({ user: ann }).start();
+      const world = await new World({ user: ann }).start();
       await world.settle({ 'new-york': list('ny', 1) }, [{ place: 'ny-1' }]);
       heartOf(world, 0)!.click();
       world.http.expectOne(`${API}/api/likes/unlike`).flush({ success: true });
@@ -656,7 +660,7 @@ describe('DiscoverPage', () => {
     });
 
     it('keeps a tap made while the likes list was on its way', async () => {
-      const world = new World({ user: ann }).start();
+      const world = await new World({ user: ann }).start();
       await world.settle({ 'new-york': list('ny', 1) });
       world.page.doRefresh();
       await world.tick(0);
@@ -672,7 +676,7 @@ describe('DiscoverPage', () => {
     });
 
     it('takes a refused like back on every row and in the list', async () => {
-      const world = new World({ user: ann }).start();
+      const world = await new World({ user: ann }).start();
       const places = list('ny', 12);
       const ids = places.slice(0, 5).map((p) => p._id);
       world.recommendations = ['NEARBY', 'POPULAR', 'QUIET', 'LIVELY', 'OUTDOOR'].map((category) => ({ category, rating: 1, placeIds: ids }));
@@ -696,7 +700,7 @@ describe('DiscoverPage', () => {
     });
 
     it('sends nothing for a guest', async () => {
-      const world = new World().start();
+      const world = await new World().start();
       await world.settle({ 'new-york': list('ny', 1) });
       expect(heartOf(world, 0)).toBeNull();
       world.page.onLikeClicked(world.page.places()[0]);
@@ -705,7 +709,7 @@ describe('DiscoverPage', () => {
   });
 
   it('records the member location on each sign-in, and none for a guest', async () => {
-    const world = new World().start();
+    const world = await new World().start();
     await world.tick(0);
     world.http.expectNone(`${API}/api/locations/byIp`);
     world.currentUser$.next(ann);
@@ -713,8 +717,8 @@ describe('DiscoverPage', () => {
     world.http.expectOne(`${API}/api/locations/byIp`).flush({});
   });
 
-  it('gives each page its own managers', () => {
-    const world = new World().start();
+  it('gives each page its own managers', async () => {
+    const world = await new World().start();
     const first = world.fixture.debugElement.injector;
     const second = TestBed.createComponent(DiscoverPage).debugElement.injector;
     for (const token of [RecManager, MapManager, FilterManager] as ProviderToken<unknown>[]) {
@@ -723,8 +727,8 @@ describe('DiscoverPage', () => {
   });
 
   describe('guest footer', () => {
-    it('shows "Sign up or Log in" to a guest only, following sign-in and sign-out', () => {
-      const world = new World().start();
+    it('shows "Sign up or Log in" to a guest only, following sign-in and sign-out', async () => {
+      const world = await new World().start();
       expect(world.footer()!.querySelector('ion-button')!.textContent!.trim()).toBe('Sign up or Log in');
       world.currentUser$.next(ann);
       expect(world.footer()).toBeNull();
@@ -733,7 +737,7 @@ describe('DiscoverPage', () => {
     });
 
     it('opens one login modal however often it is tapped, and another once that one has closed', async () => {
-      const world = new World().start();
+      const world = await new World().start();
       const tap = () => world.footer()!.querySelector<HTMLElement>('ion-button')!.click();
 
       tap();
@@ -752,7 +756,7 @@ describe('DiscoverPage', () => {
   });
 
   it('leaves no login modal in the page when somebody signed in while it was being built', async () => {
-    const world = new World().start();
+    const world = await new World().start();
     const shown = world.page.showLogin();
     world.currentUser$.next(ann);
     await shown;
@@ -764,7 +768,7 @@ describe('DiscoverPage', () => {
 
   describe('login requests', () => {
     it('a request for a guest opens the login modal once and is reset', async () => {
-      const world = new World().start();
+      const world = await new World().start();
       world.requestLogin$.next(true);
       expect(world.requestLogin$.value).toBe(false);
       world.requestLogin$.next(true);
@@ -773,13 +777,13 @@ describe('DiscoverPage', () => {
     });
 
     it('a request made before the page started is answered when it starts', async () => {
-      const world = new World({ requestedLogin: true }).start();
+      const world = await new World({ requestedLogin: true }).start();
       expect(world.requestLogin$.value).toBe(false);
       await vi.waitFor(() => expect(world.modalController.create).toHaveBeenCalledOnce());
     });
 
     it('a request while a member is signed in is reset without a modal', async () => {
-      const world = new World({ user: ann }).start();
+      const world = await new World({ user: ann }).start();
       world.requestLogin$.next(true);
       expect(world.requestLogin$.value).toBe(false);
       await world.tick(0);
@@ -787,7 +791,7 @@ describe('DiscoverPage', () => {
     });
 
     it('stops listening once the page is gone', async () => {
-      const world = new World().start();
+      const world = await new World().start();
       world.fixture.destroy();
       world.requestLogin$.next(true);
       expect(world.requestLogin$.value).toBe(true);

@@ -25,11 +25,7 @@ import { Region } from '../../core/models/region';
 import { RegionService } from '../../core/region/region.service';
 import { StorageService } from '../../core/storage/storage.service';
 import { DEFAULT_REGION } from '../../seat/default-region';
-import {
-  ConferenceRoomsComponent,
-  RoomFilters,
-  RoomSelection,
-} from '../conference-rooms/conference-rooms.component';
+import { ConferenceRoomsComponent } from '../conference-rooms/conference-rooms.component';
 import { RoomLoad, RoomsTab } from '../conference-rooms/rooms-tab';
 import { DiscoverHeaderComponent } from '../discover-header/discover-header.component';
 import { DiscoverTabsComponent } from '../discover-tabs/discover-tabs.component';
@@ -40,7 +36,7 @@ import { PlacesMapComponent } from '../map/places-map/places-map.component';
 import { PlacesListComponent } from '../places-list/places-list.component';
 import { DisplayCategory } from '../recommendations/recommendation.models';
 import { RecManager } from '../recommendations/rec-manager';
-import { roomFiltersQuery } from '../room-form-filters/room-filters';
+import { RoomFilters, RoomSelection, roomFiltersQuery } from '../room-form-filters/room-filters';
 import { RecommendationsSectionComponent } from '../recommendations/recommendations-section/recommendations-section.component';
 import { SearchInputComponent } from '../search/search-input/search-input.component';
 import { SearchItem, SearchItemType } from '../search/search-item';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '@ui/overlay-controllers';
 import { GeneralService } from '../../core/general/general.service';
 import { Place } from '../../core/models/place';
 import { Region } from '../../core/models/region';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '@ui/overlay-controllers';
 import { Position } from '@capacitor/geolocation';
 import { GeneralService } from '../../core/general/general.service';
 import { Place } from '../../core/models/place';

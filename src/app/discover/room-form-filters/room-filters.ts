@@ -1,5 +1,6 @@
 import { Params } from '@angular/router';
 import dayjs, { WALL_CLOCK } from '../../core/dayjs';
+import { Room } from '../../core/models/room';
 import { PartOfDay } from '../../core/models/schedule';
 
 /** The date, start and length of a conference-room search; screens pass it on as query parameters of the same names. */
@@ -14,6 +15,12 @@ export interface RoomFilters {
   duration?: number;
   /** Added by the discover page to a record it searches with: "YYYY-MM-DDTHH:mm:ss". */
   reserve?: string;
+}
+
+/** A room tapped in a list, with the search it was found by. */
+export interface RoomSelection {
+  room: Room;
+  filters?: RoomFilters;
 }
 
 export const ROOM_FILTER_KEYS = ['displayDate', 'displayTime', 'displayDuration', 'duration'] as const;

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Params } from '@angular/router';
-import { PickerController, PickerOptions } from '@ionic/angular/standalone';
+import type { PickerOptions } from '@ionic/angular/standalone';
+import { PickerController } from '@ui/overlay-controllers';
 import { BehaviorSubject } from 'rxjs';
 import { FilterService } from '../../core/filter/filter.service';
 import { QueryWriter } from '../../core/navigation/query-writer';

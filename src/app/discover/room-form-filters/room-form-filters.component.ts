@@ -5,6 +5,7 @@ import {
   OnChanges,
   OnInit,
   SimpleChanges,
+  afterNextRender,
   inject,
   input,
   linkedSignal,
@@ -12,7 +13,11 @@ import {
   signal,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { DatetimeCustomEvent, IonDatetime, IonDatetimeButton, IonModal, PickerController } from '@ionic/angular/standalone';
+import type { DatetimeCustomEvent } from '@ionic/angular/standalone';
+import { IonDatetime } from '@ui/ion-datetime';
+import { IonDatetimeButton } from '@ui/ion-datetime-button';
+import { IonModal } from '@ui/ion-modal';
+import { PickerController } from '@ui/overlay-controllers';
 import { take } from 'rxjs';
 import dayjs, { WALL_CLOCK } from '../../core/dayjs';
 import { FilterService } from '../../core/filter/filter.service';
@@ -78,6 +83,8 @@ export class RoomFormFiltersComponent implements OnInit, OnChanges {
   readonly roomFiltersForm = signal<RoomFiltersForm>({ displayDate: '', displayTime: '', displayDuration: '' });
   /** What the date picker holds, in its own form. */
   readonly pickerDate = signal('');
+  /** The date button finds its picker by id when it loads, so it comes once the picker is in the page. */
+  readonly dateButtonShown = signal(false);
 
   bookingTimes: string[] = [];
   bookingDurations: DurationOption[] = [];
@@ -90,6 +97,7 @@ export class RoomFormFiltersComponent implements OnInit, OnChanges {
   private destroyed = false;
 
   constructor() {
+    afterNextRender(() => this.dateButtonShown.set(true));
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
       // A picker left open would act on a form that is gone.
