@@ -6,11 +6,13 @@
 // Then a space's page opened from the list (its name, pictures and hours drawn), the
 // reserve-seats wizard's month view, and entering the same space again within a minute.
 // Then the team tab (scripts/bench-team.mjs): its pure work on a large company, and its seat-count requests.
+// Then the discover map (scripts/bench-map.mjs): the map library out of start-up, and 200 markers panned and zoomed.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
+import { mapRows, mapTitle, measureMap } from './bench-map.mjs';
 import { measureTeamRequests, measureTeamUnits, teamRows, teamTitle } from './bench-team.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
@@ -286,6 +288,7 @@ try {
   for (let i = 0; i < DISCOVER_RUNS; i++) space.push(await measureSpaceOnce(browser));
   const teamUnits = await measureTeamUnits(browser);
   const teamRequests = await measureTeamRequests(browser, { appUrl: APP_URL, backend: BACKEND, signIn });
+  const map = await measureMap(browser, { appUrl: APP_URL, backend: BACKEND, appDir: APP_DIR });
   await browser.close();
 
   const js = initialJs();
@@ -337,6 +340,13 @@ try {
   console.log(`| ${'metric'.padEnd(teamWidth)} | value |`);
   console.log(`|${'-'.repeat(teamWidth + 2)}|-------|`);
   for (const [name, value] of team) console.log(`| ${name.padEnd(teamWidth)} | ${value} |`);
+
+  const mapTable = mapRows(map, { median, kb, ms });
+  const mapWidth = Math.max(...mapTable.map(([name]) => name.length));
+  console.log(`\n${mapTitle()}`);
+  console.log(`| ${'metric'.padEnd(mapWidth)} | value |`);
+  console.log(`|${'-'.repeat(mapWidth + 2)}|-------|`);
+  for (const [name, value] of mapTable) console.log(`| ${name.padEnd(mapWidth)} | ${value} |`);
 } finally {
   for (const server of servers) server.kill('SIGTERM');
 }
