@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from './support/backend';
 import { alertWith } from './support/app';
 
-const pills = (page: Page) => page.locator('app-places-map .leaflet-marker-icon:has(.map-pill)');
+const pills = (page: Page) => page.locator('app-places-map .map-marker-icon:has(.map-pill)');
 const infoWindow = (page: Page) => page.locator('app-places-map .map-info-window');
 
 /** The marker drawn on top of the others, the one a tap on a crowded spot reaches. */

@@ -1,54 +1,52 @@
 import * as L from 'leaflet/dist/leaflet-src.esm.js';
 import { Observable, Subject } from 'rxjs';
-import {
-  InfoWindowOptions,
-  LatLng,
-  MapMarker,
-  MapRest,
-  MapView,
-  MapViewOptions,
-  MarkerAnchor,
-  MarkerOptions,
-  TileSettings,
-} from './map-adapter';
+import { InfoWindowOptions, LatLng, MapMarker, MapRest, MapView, MapViewOptions, MarkerOptions, TileSettings } from './map-adapter';
 
-/**
- * Leaflet stacks markers by their screen row plus an offset; a step this wide
- * makes the caller's order win over the row, as map views with a plain
- * stacking order behave.
- */
-const Z_INDEX_STEP = 100_000;
 const DEFAULT_MIN_ZOOM = 3;
 const DEFAULT_MAX_ZOOM = 19;
 
 const toLeaflet = (point: LatLng): L.LatLngExpression => [point.lat, point.lng];
 
-function anchored(content: HTMLElement, anchor: MarkerAnchor): HTMLElement {
-  // Leaflet puts the icon's top-left corner on the point; the wrapper moves the drawing onto it.
-  const wrapper = document.createElement('div');
-  wrapper.className = `map-marker map-marker-${anchor}`;
-  wrapper.append(content);
-  return wrapper;
-}
+/** Leaflet's map as this file uses it, with the two internals a zooming layer needs. */
+type ZoomingMap = L.Map & {
+  _latLngToNewLayerPoint(latlng: L.LatLngExpression, zoom: number, center: L.LatLngExpression): L.Point;
+  dragging: L.Handler & { moved?(): boolean };
+};
 
-class LeafletMarker implements MapMarker {
-  readonly marker: L.Marker;
+class HtmlMarker implements MapMarker {
+  /** Positioned by the layer; holds the drawing, anchored. */
+  readonly element: HTMLElement;
+  private readonly anchored: HTMLElement;
+  latLng: L.LatLng;
   private content: HTMLElement;
 
   constructor(
-    private readonly map: L.Map,
+    private readonly layer: MarkerLayer,
     private readonly options: MarkerOptions,
   ) {
+    this.latLng = L.latLng(options.position.lat, options.position.lng);
     this.content = options.content;
-    const tappable = !!options.onTap;
-    this.marker = L.marker(toLeaflet(options.position), {
-      icon: this.icon(),
-      interactive: tappable,
-      keyboard: tappable,
-      zIndexOffset: (options.zIndex ?? 0) * Z_INDEX_STEP,
-      autoPanOnFocus: false,
-    });
-    if (tappable) this.marker.on('click', () => options.onTap?.());
+    this.element = document.createElement('div');
+    this.element.className = 'map-marker-icon';
+    this.anchored = document.createElement('div');
+    this.anchored.className = `map-marker map-marker-${options.anchor ?? 'bottom'}`;
+    this.anchored.append(options.content);
+    this.element.append(this.anchored);
+    this.element.style.zIndex = String(options.zIndex ?? 0);
+    if (options.onTap) {
+      this.element.classList.add('tappable');
+      this.element.tabIndex = 0;
+      this.element.setAttribute('role', 'button');
+      if (options.label) this.element.setAttribute('aria-label', options.label);
+      L.DomEvent.on(this.element, 'click', (event) => {
+        // The map must not take the tap for a tap on itself, which closes the info window.
+        L.DomEvent.stopPropagation(event);
+        if (!this.layer.dragged()) options.onTap?.();
+      });
+      L.DomEvent.on(this.element, 'keydown', (event) => {
+        if ((event as KeyboardEvent).key === 'Enter') options.onTap?.();
+      });
+    }
   }
 
   /** How far above its position the drawing reaches, for the info window's tip. */
@@ -57,41 +55,102 @@ class LeafletMarker implements MapMarker {
     return (this.options.anchor ?? 'bottom') === 'center' ? drawn / 2 : drawn;
   }
 
-  position(): L.LatLng {
-    return this.marker.getLatLng();
-  }
-
   setPosition(position: LatLng): void {
-    this.marker.setLatLng(toLeaflet(position));
+    this.latLng = L.latLng(position.lat, position.lng);
+    this.layer.place(this);
   }
 
   setContent(content: HTMLElement): void {
     this.content = content;
-    this.marker.setIcon(this.icon());
-    this.label();
+    this.anchored.replaceChildren(content);
   }
 
   setZIndex(zIndex: number): void {
-    this.marker.setZIndexOffset(zIndex * Z_INDEX_STEP);
+    this.element.style.zIndex = String(zIndex);
   }
 
   remove(): void {
-    this.marker.remove();
+    this.layer.drop(this);
+  }
+}
+
+/**
+ * All HTML markers of a map in one layer. Zooming moves and scales the layer
+ * as one element, the way Leaflet zooms its vector layers, and places each
+ * marker once when the zoom has come to rest; panning moves nothing inside
+ * it. Stacking follows the callers' order alone.
+ */
+class MarkerLayer extends L.Layer {
+  private readonly container = document.createElement('div');
+  private readonly markers = new Set<HtmlMarker>();
+  private zoomingMap: ZoomingMap | undefined;
+
+  constructor() {
+    super();
+    this.container.className = 'map-markers leaflet-zoom-animated';
   }
 
-  label(): void {
-    const element = this.marker.getElement();
-    if (element && this.options.label) element.setAttribute('aria-label', this.options.label);
+  override onAdd(map: L.Map): this {
+    this.zoomingMap = map as ZoomingMap;
+    map.getPane('markerPane')!.append(this.container);
+    this.reset();
+    return this;
   }
 
-  private icon(): L.DivIcon {
-    // An element, not a markup text: whatever the caller wrote as text stays text.
-    return L.divIcon({ html: anchored(this.content, this.options.anchor ?? 'bottom'), className: 'map-marker-icon', iconSize: undefined });
+  override onRemove(): this {
+    this.container.remove();
+    this.zoomingMap = undefined;
+    return this;
   }
 
-  addTo(): void {
-    this.marker.addTo(this.map);
-    this.label();
+  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
+    return {
+      zoomanim: (event) => this.animateZoom(event as L.ZoomAnimEvent),
+      zoom: () => this.reset(),
+      viewreset: () => this.reset(),
+    };
+  }
+
+  add(markers: HtmlMarker[]): void {
+    const fragment = document.createDocumentFragment();
+    for (const marker of markers) {
+      this.markers.add(marker);
+      this.place(marker);
+      fragment.append(marker.element);
+    }
+    this.container.append(fragment);
+  }
+
+  drop(marker: HtmlMarker): void {
+    this.markers.delete(marker);
+    marker.element.remove();
+  }
+
+  place(marker: HtmlMarker): void {
+    const map = this.zoomingMap;
+    if (!map) return;
+    const point = map.latLngToLayerPoint(marker.latLng).round();
+    marker.element.style.transform = `translate(${point.x}px, ${point.y}px)`;
+  }
+
+  /** A tap that ends a drag of the map is no tap on a marker. */
+  dragged(): boolean {
+    return !!this.zoomingMap?.dragging?.moved?.();
+  }
+
+  private reset(): void {
+    const map = this.zoomingMap;
+    if (!map) return;
+    L.DomUtil.setTransform(this.container, L.point(0, 0), 1);
+    for (const marker of this.markers) this.place(marker);
+  }
+
+  private animateZoom(event: L.ZoomAnimEvent): void {
+    const map = this.zoomingMap;
+    if (!map) return;
+    const origin = map.layerPointToLatLng(L.point(0, 0));
+    const offset = map._latLngToNewLayerPoint(origin, event.zoom, event.center).round();
+    L.DomUtil.setTransform(this.container, offset, map.getZoomScale(event.zoom));
   }
 }
 
@@ -100,6 +159,7 @@ export class LeafletMapView implements MapView {
   private readonly map: L.Map;
   private readonly rest = new Subject<MapRest>();
   private readonly popup: L.Popup;
+  private readonly markerLayer = new MarkerLayer();
   private onInfoWindowClose: (() => void) | undefined;
   private closingByApp = false;
 
@@ -123,6 +183,7 @@ export class LeafletMapView implements MapView {
     } else {
       plainGrid().addTo(this.map);
     }
+    this.markerLayer.addTo(this.map);
     this.popup = L.popup({ closeButton: true, autoPan: true, className: 'map-info-window', offset: [0, 0] });
     this.map.on('moveend', () => this.rest.next({ center: this.getCenter(), zoom: this.getZoom() }));
     this.map.on('popupclose', (event: L.PopupEvent) => {
@@ -147,22 +208,22 @@ export class LeafletMapView implements MapView {
   }
 
   addMarker(options: MarkerOptions): MapMarker {
-    const marker = new LeafletMarker(this.map, options);
-    marker.addTo();
-    return marker;
+    return this.addMarkers([options])[0];
   }
 
   addMarkers(options: MarkerOptions[]): MapMarker[] {
-    return options.map((one) => this.addMarker(one));
+    const markers = options.map((one) => new HtmlMarker(this.markerLayer, one));
+    this.markerLayer.add(markers);
+    return markers;
   }
 
   openInfoWindow(anchor: MapMarker, content: HTMLElement, options: InfoWindowOptions = {}): void {
-    if (!(anchor instanceof LeafletMarker)) return;
+    if (!(anchor instanceof HtmlMarker)) return;
     const width = options.width;
     this.popup.options.minWidth = width ?? 50;
     this.popup.options.maxWidth = width ?? 300;
     this.popup.options.offset = L.point(0, -anchor.height());
-    this.popup.setLatLng(anchor.position()).setContent(content);
+    this.popup.setLatLng(anchor.latLng).setContent(content);
     if (this.map.hasLayer(this.popup)) {
       // Moving the open window to another marker is no close by the member.
       this.closingByApp = true;
