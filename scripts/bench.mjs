@@ -1,23 +1,27 @@
-// `npm run bench`: start-up figures of the production-optimised build in
-// headless Chromium on a phone profile with the CPU slowed 4×; median of 5 runs.
-// Then the discover tab of the signed-in dev member with 200 places in the
-// region: how long its longest task blocks, how soon its cards are drawn,
-// and whether scrolling the whole list and coming back to the tab stay cheap.
-// Then a space's page opened from the list (its name, pictures and hours drawn), the
-// reserve-seats wizard's month view, and entering the same space again within a minute.
-// Then the team tab (scripts/bench-team.mjs): its pure work on a large company, and its seat-count requests.
-// Then the discover map (scripts/bench-map.mjs): the map library out of start-up, and 200 markers panned and zoomed.
+// `npm run bench`: start-up figures of the production-optimised build in headless Chromium on a
+// phone profile with the CPU slowed 4×; median of 5 runs. A guest opens the app: the JS index.html
+// loads (every chunk it reaches statically), the JS fetched before the first discover cards are
+// drawn, paint and task timings, and the requests until the cards are drawn and the network has been
+// quiet for 2 s. Then the discover tab of the signed-in dev member with 200 places in the region: how
+// long its longest task blocks, how soon its cards are drawn, and whether scrolling the whole list
+// and coming back to the tab stay cheap. Then a space's page opened from the list (its name, pictures
+// and hours drawn), the reserve-seats wizard's month view, and entering the same space again within a
+// minute. Then the team tab (scripts/bench-team.mjs): its pure work on a large company, and its
+// seat-count requests. Then the discover map (scripts/bench-map.mjs): the map library out of start-up,
+// and 200 markers panned and zoomed. `npm run bench -- --quick` measures one run of each.
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { mapRows, mapTitle, measureMap } from './bench-map.mjs';
 import { measureTeamRequests, measureTeamUnits, teamRows, teamTitle } from './bench-team.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { startupChunks } from './startup-chunks.mjs';
 
-const RUNS = 5;
-const DISCOVER_RUNS = 3;
+const QUICK = process.argv.includes('--quick');
+const RUNS = QUICK ? 1 : 5;
+const DISCOVER_RUNS = QUICK ? 1 : 3;
 const LIST_SIZE = 200;
 // The optimised build with the local settings: the app and dev-backend on two origins, as on a phone.
 const APP_DIR = 'dist/bench/browser';
@@ -33,17 +37,16 @@ if (!executablePath) {
 console.log('Building the bench configuration (production optimisation, local backend)…');
 if (spawnSync('npx', ['ng', 'build', '--configuration', 'bench'], { stdio: 'inherit' }).status !== 0) process.exit(1);
 
-function initialJs() {
-  const html = readFileSync(join(APP_DIR, 'index.html'), 'utf8');
-  const files = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+/** Raw and gzip (level 9) bytes of built files, as a phone would fetch them. */
+function jsWeight(files) {
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
-    const path = join(APP_DIR, file);
-    raw += statSync(path).size;
-    gzip += gzipSync(readFileSync(path), { level: 9 }).length;
+    const body = readFileSync(join(APP_DIR, file));
+    raw += body.length;
+    gzip += gzipSync(body, { level: 9 }).length;
   }
-  return { raw, gzip };
+  return { raw, gzip, files: files.length };
 }
 
 async function waitFor(url) {
@@ -58,32 +61,100 @@ async function waitFor(url) {
   throw new Error(`${url} did not come up`);
 }
 
-async function measureOnce(browser) {
+/**
+ * Every request the page makes, CORS preflights included (the browser sends those itself), with
+ * what is still under way, so a run can wait for the network to be quiet.
+ */
+async function trackRequests(cdp) {
+  const requests = [];
+  const open = new Set();
+  let lastChange = Date.now();
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (event) => {
+    // A redirect reuses the id of the request it continues.
+    if (!open.has(event.requestId)) requests.push({ url: event.request.url, method: event.request.method, type: event.type });
+    open.add(event.requestId);
+    lastChange = Date.now();
+  });
+  const settle = (event) => {
+    open.delete(event.requestId);
+    lastChange = Date.now();
+  };
+  cdp.on('Network.loadingFinished', settle);
+  cdp.on('Network.loadingFailed', settle);
+  return {
+    requests,
+    async quiet(ms) {
+      while (open.size > 0 || Date.now() - lastChange < ms) await new Promise((r) => setTimeout(r, 50));
+    },
+  };
+}
+
+/** Marks, on the page's clock, the first routed page in the outlet and the first drawn discover card. */
+function observeStartup() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push({ startTime: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  window.__lcp = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new MutationObserver((_m, observer) => {
+    if (window.__appReady === undefined && document.querySelector('ion-router-outlet > .ion-page')) window.__appReady = performance.now();
+    if (document.querySelector('app-discover app-place-card')) {
+      // The frame after the card is in the page is the one that shows it.
+      requestAnimationFrame(() => (window.__firstCards = performance.now()));
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** A guest opening the app: everything until the first discover cards, then until the network is quiet. */
+async function measureGuestOnce(browser) {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // Marks the moment the first routed page is in the root's outlet.
-  await page.addInitScript(() => {
-    new MutationObserver((_m, observer) => {
-      if (document.querySelector('ion-router-outlet > .ion-page')) {
-        window.__appReady = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true });
+  const network = await trackRequests(cdp);
+  await page.addInitScript(observeStartup);
+  await page.goto(APP_URL);
+  await page.waitForFunction(() => window.__firstCards !== undefined, null, { timeout: 60_000 });
+  await network.quiet(2000);
+
+  const timings = await page.evaluate(() => {
+    const firstCards = window.__firstCards;
+    const firstPaint = performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN;
+    const tasks = window.__longTasks;
+    return {
+      firstPaint,
+      appReady: window.__appReady,
+      firstCards,
+      lcp: window.__lcp,
+      longestTask: Math.max(0, ...tasks.filter((t) => t.startTime < firstCards).map((t) => t.duration)),
+      // Blocking time: what each task beyond 50 ms held the page, from the first paint until now (quiet).
+      blocking: tasks.filter((t) => t.startTime >= firstPaint).reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
+      jsBeforeCards: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.responseEnd <= firstCards && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname.slice(1)),
+    };
   });
-  let requests = 0;
-  page.on('request', () => requests++);
-  await page.goto(APP_URL, { waitUntil: 'networkidle' });
-  await page.waitForFunction(() => window.__appReady !== undefined);
-  const timings = await page.evaluate(() => ({
-    firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
-    appReady: window.__appReady,
-  }));
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   await context.close();
-  return { ...timings, requests, heap: heap.usedSize };
+
+  const { requests } = network;
+  const gets = requests.filter((r) => r.method === 'GET' && r.type !== 'Preflight').map((r) => r.url);
+  return {
+    ...timings,
+    jsBeforeCards: jsWeight([...new Set(timings.jsBeforeCards)]),
+    requests: requests.length,
+    preflights: requests.filter((r) => r.type === 'Preflight' || r.method === 'OPTIONS').length,
+    repeatedGets: gets.length - new Set(gets).size,
+    repeated: [...new Set(gets.filter((url, i) => gets.indexOf(url) !== i))],
+    heap: heap.usedSize,
+  };
 }
 
 const MEMBER = JSON.parse(readFileSync('dev-backend/dev-settings.json', 'utf8')).member;
@@ -281,7 +352,10 @@ try {
   await waitFor(APP_URL);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser));
+  for (let i = 0; i < RUNS; i++) {
+    await fetch(`${BACKEND}/__dev/reset`, { method: 'POST' });
+    runs.push(await measureGuestOnce(browser));
+  }
   const discover = [];
   for (let i = 0; i < DISCOVER_RUNS; i++) discover.push(await measureDiscoverOnce(browser));
   const space = [];
@@ -291,15 +365,28 @@ try {
   const map = await measureMap(browser, { appUrl: APP_URL, backend: BACKEND, appDir: APP_DIR });
   await browser.close();
 
-  const js = initialJs();
+  const startup = jsWeight(startupChunks(APP_DIR));
+  const pick = (key) => median(runs.map((r) => r[key]));
+  const beforeCards = (key) => median(runs.map((r) => r.jsBeforeCards[key]));
   const rows = [
-    ['initial JS (raw)', kb(js.raw)],
-    ['initial JS (gzip)', kb(js.gzip)],
-    ['first drawn frame', ms(median(runs.map((r) => r.firstPaint)))],
-    ['app root ready', ms(median(runs.map((r) => r.appReady)))],
-    ['requests until network idle', String(median(runs.map((r) => r.requests)))],
-    ['JS heap after GC', kb(median(runs.map((r) => r.heap)))],
+    ['JS index.html loads (raw)', kb(startup.raw)],
+    ['JS index.html loads (gzip)', kb(startup.gzip)],
+    ['JS index.html loads (files)', String(startup.files)],
+    ['JS before the first cards (raw)', kb(beforeCards('raw'))],
+    ['JS before the first cards (gzip)', kb(beforeCards('gzip'))],
+    ['JS before the first cards (files)', String(beforeCards('files'))],
+    ['first drawn frame', ms(pick('firstPaint'))],
+    ['app root ready', ms(pick('appReady'))],
+    ['first cards drawn', ms(pick('firstCards'))],
+    ['largest contentful paint', ms(pick('lcp'))],
+    ['longest task until the first cards', ms(pick('longestTask'))],
+    ['total blocking time (first paint to idle)', ms(pick('blocking'))],
+    ['requests until idle (cards + 2 s quiet)', String(pick('requests'))],
+    ['  of them CORS preflights', String(pick('preflights'))],
+    ['  GETs of a URL already asked for', String(pick('repeatedGets'))],
+    ['JS heap after GC', kb(pick('heap'))],
   ];
+  const repeated = [...new Set(runs.flatMap((r) => r.repeated))];
   const discoverRows = [
     ['discover: first cards drawn after navigation', ms(median(discover.map((r) => r.firstCards)))],
     ['discover: longest task while opening', ms(median(discover.map((r) => r.openTask)))],
@@ -310,10 +397,11 @@ try {
     ['discover: place requests on re-entering the tab', String(Math.max(...discover.map((r) => r.reentryRequests)))],
   ];
   const width = Math.max(...rows.map(([name]) => name.length));
-  console.log(`\nPixel 7 profile, CPU ×4, median of ${RUNS} runs`);
+  console.log(`\nA guest opening the app: Pixel 7 profile, CPU ×4, median of ${RUNS} runs`);
   console.log(`| ${'metric'.padEnd(width)} | value |`);
   console.log(`|${'-'.repeat(width + 2)}|-------|`);
   for (const [name, value] of rows) console.log(`| ${name.padEnd(width)} | ${value} |`);
+  if (repeated.length) console.log(`GETs asked for twice: ${repeated.join(', ')}`);
 
   const discoverWidth = Math.max(...discoverRows.map(([name]) => name.length));
   console.log(`\nSigned-in member, ${LIST_SIZE} places in the region, CPU ×4, median of ${DISCOVER_RUNS} runs`);

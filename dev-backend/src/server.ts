@@ -140,9 +140,10 @@ export interface DevBackend {
   resetAll(): void;
 }
 
+// What the app sends: the device headers and the token. Its own flags never leave the app.
 const ALLOWED_HEADERS = [
   'Authorization', 'Content-Type', 'Accept', 'platform', 'platform-version', 'app-version', 'app-bundle',
-  'skip-authorization', 'bypass-error-interceptor', 'sentry-trace', 'baggage',
+  'sentry-trace', 'baggage',
 ].join(', ');
 
 function applyCors(req: http.IncomingMessage, res: http.ServerResponse) {

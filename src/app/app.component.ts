@@ -11,6 +11,8 @@ import { GeneralService } from './core/general/general.service';
 import { NotificationCheckingService } from './core/notifications/notification-checking.service';
 import { APP_PLUGIN, SPLASH_SCREEN_PLUGIN } from './core/native/plugins';
 import { PAGE_RELOAD } from './core/native/page';
+import { registerCarousel } from './core/carousel';
+import { AppIdle } from './core/idle/app-idle';
 
 /** Coming back after longer than this in the background restarts the app. */
 export const BACKGROUND_RELOAD_AFTER_MS = 30 * 60 * 1000;
@@ -27,6 +29,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly appPlugin = inject(APP_PLUGIN);
   private readonly splashScreen = inject(SPLASH_SCREEN_PLUGIN);
   private readonly reloadPage = inject(PAGE_RELOAD);
+  private readonly appIdle = inject(AppIdle);
   private readonly generalService = inject(GeneralService);
   private readonly featureFlagService = inject(FeatureFlagService);
   private readonly authService = inject(AuthService);
@@ -43,9 +46,12 @@ export class AppComponent implements OnInit, OnDestroy {
   lastBackground = Date.now();
 
   constructor() {
-    // The carousel elements are registered here for every screen, but their code
-    // loads beside start-up rather than inside the first bundle.
-    void import('swiper/element').then(({ register }) => register());
+    // Registered for every screen, but after the first one: no carousel is on it. Screens that
+    // may come first (the intro) register it themselves.
+    void this.appIdle
+      .settled()
+      .then(() => registerCarousel())
+      .catch((error) => console.error('Carousel registration failed:', error));
   }
 
   ngOnInit(): void {

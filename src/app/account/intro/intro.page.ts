@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import type { SwiperContainer } from 'swiper/element';
 import { Pagination } from 'swiper/modules';
 import { AuthService } from '../../core/auth/auth.service';
+import { registerCarousel } from '../../core/carousel';
 import { GeneralService } from '../../core/general/general.service';
 
 @Component({
@@ -22,8 +23,13 @@ export class IntroPage implements OnDestroy {
 
   /** Only now does the carousel have its real width to measure. */
   async ionViewDidEnter(): Promise<void> {
-    // The app root registers the elements beside start-up: the intro can be the first screen and win that race.
-    await customElements.whenDefined('swiper-container');
+    // The intro can be the first screen, before the app root registers the carousel for everyone.
+    try {
+      await registerCarousel();
+    } catch (error) {
+      console.error('[intro] the carousel could not load:', error);
+      return;
+    }
     const element = this.slides?.nativeElement;
     if (!element || this.destroyed || element.swiper?.initialized) return;
     // The element build bundles no modules; the dots come only with the module passed in.

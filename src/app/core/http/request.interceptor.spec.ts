@@ -85,6 +85,65 @@ describe('RequestInterceptor: outgoing', () => {
     const req = backend.expectOne((r) => r.url === `${API}/api/q`);
     expect(req.request.urlWithParams).toBe(`${API}/api/q?keep=false&zero=0&nil=null`);
   });
+
+  it('honours the flag headers but does not send them, so a GET asks for no CORS preflight they caused', () => {
+    const { send, auth } = setup();
+    auth.userToken$.next('tok-1');
+    const { req } = send('GET', `${API}/api/files`, { [SKIP_AUTHORIZATION]: '', [BYPASS_ERROR_INTERCEPTOR]: '' });
+    expect(req.request.headers.keys().sort()).toEqual(['app-bundle', 'app-version', 'platform', 'platform-version']);
+  });
+});
+
+describe('RequestInterceptor: GETs under way', () => {
+  it('answers the same GET asked for again while under way from the one request, a failure handled once', () => {
+    const { http, backend, general } = setup();
+    const answers: unknown[] = [];
+    const errors: unknown[] = [];
+    const listen = (url: string, headers: Record<string, string> = {}) =>
+      http.get(url, { headers }).subscribe({ next: (v) => answers.push(v), error: (e) => errors.push(e) });
+
+    listen(`${API}/api/regions`);
+    listen(`${API}/api/regions`);
+    backend.expectOne(`${API}/api/regions`).flush([{ slug: 'ny' }]);
+    expect(answers).toEqual([[{ slug: 'ny' }], [{ slug: 'ny' }]]);
+
+    // Once answered, a new GET is a new request.
+    listen(`${API}/api/regions`);
+    backend.expectOne(`${API}/api/regions`).flush([]);
+
+    listen(`${API}/api/places`);
+    listen(`${API}/api/places`);
+    backend.expectOne(`${API}/api/places`).error(new ProgressEvent('error'));
+    expect(errors).toHaveLength(2);
+    expect(general.errorAlert).toHaveBeenCalledOnce();
+  });
+
+  it('shares nothing across URLs, with a caller that handles its own failure, nor between writes', () => {
+    const { http, backend } = setup();
+    http.get(`${API}/api/a`).subscribe();
+    http.get(`${API}/api/a`, { headers: { [BYPASS_ERROR_INTERCEPTOR]: '' } }).subscribe();
+    http.get(`${API}/api/a?page=2`).subscribe();
+    http.post(`${API}/api/a`, {}).subscribe();
+    http.post(`${API}/api/a`, {}).subscribe();
+    expect(backend.match(() => true)).toHaveLength(5);
+  });
+
+  it('keeps the request for the callers still waiting when one lets go, and cancels it once none is left', () => {
+    const { http, backend } = setup();
+    const first = http.get(`${API}/api/regions`).subscribe();
+    const answers: unknown[] = [];
+    const second = http.get(`${API}/api/regions`).subscribe((v) => answers.push(v));
+    first.unsubscribe();
+    const req = backend.expectOne(`${API}/api/regions`);
+    expect(req.cancelled).toBe(false);
+    req.flush(['ny']);
+    expect(answers).toEqual([['ny']]);
+
+    const third = http.get(`${API}/api/regions`).subscribe();
+    third.unsubscribe();
+    expect(backend.expectOne(`${API}/api/regions`).cancelled).toBe(true);
+    second.unsubscribe();
+  });
 });
 
 describe('RequestInterceptor: failures', () => {

@@ -9,7 +9,7 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Router } from '@angular/router';
-import { Observable, catchError, tap, throwError } from 'rxjs';
+import { Observable, catchError, finalize, share, tap, throwError } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 import { CrashReporterService } from '../crash-reporter';
 import { ENVIRONMENT_SETTINGS } from '../environment';
@@ -41,6 +41,7 @@ export class RequestInterceptor implements HttpInterceptor {
   private readonly injector = inject(Injector);
   private readonly apiBase = new URL(inject(ENVIRONMENT_SETTINGS).api.url);
   private readonly inFlight = inject(RequestsInFlight);
+  private readonly getsUnderWay = new Map<string, Observable<HttpEvent<unknown>>>();
 
   isShowingConnectionAlert = false;
   lastConnectionAlert: number | null = null;
@@ -55,7 +56,11 @@ export class RequestInterceptor implements HttpInterceptor {
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const device = this.general.deviceInfo$.value;
     const token = this.auth.userToken$.value;
+    const bypass = request.headers.has(BYPASS_ERROR_INTERCEPTOR);
+    // The flags are for this interceptor only: sent on, they would make every GET a CORS preflight.
     let headers = request.headers
+      .delete(BYPASS_ERROR_INTERCEPTOR)
+      .delete(SKIP_AUTHORIZATION)
       .set('platform', device.platform ?? '')
       .set('platform-version', device.platformVersion ?? '')
       .set('app-version', device.appVersion ?? '')
@@ -64,18 +69,35 @@ export class RequestInterceptor implements HttpInterceptor {
       headers = headers.set('Authorization', token);
     }
     const outgoing = request.clone({ headers, params: withoutValuelessParams(request.params) });
+    const send = () =>
+      this.inFlight.track(next.handle(outgoing)).pipe(
+        tap((event) => {
+          if (event instanceof HttpResponse && event.ok) this.general.connectionIssues$.next(false);
+        }),
+        catchError((failure: unknown) => {
+          if (failure instanceof HttpErrorResponse && !bypass) this.handleFailure(request, failure);
+          return throwError(() => failure);
+        }),
+      );
+    return outgoing.method === 'GET' ? this.shared(sharingKey(outgoing, bypass), send) : send();
+  }
 
-    return this.inFlight.track(next.handle(outgoing)).pipe(
-      tap((event) => {
-        if (event instanceof HttpResponse && event.ok) this.general.connectionIssues$.next(false);
+  /**
+   * A GET that is already under way, asked for again with the same URL and headers, gets that
+   * request's answer instead of a second request; its failure is handled once.
+   */
+  private shared(key: string, send: () => Observable<HttpEvent<unknown>>): Observable<HttpEvent<unknown>> {
+    const running = this.getsUnderWay.get(key);
+    if (running) return running;
+    const request: Observable<HttpEvent<unknown>> = send().pipe(
+      finalize(() => {
+        if (this.getsUnderWay.get(key) === request) this.getsUnderWay.delete(key);
       }),
-      catchError((failure: unknown) => {
-        if (failure instanceof HttpErrorResponse && !request.headers.has(BYPASS_ERROR_INTERCEPTOR)) {
-          this.handleFailure(request, failure);
-        }
-        return throwError(() => failure);
-      }),
+      // Cancelled only when every caller has let go.
+      share(),
     );
+    this.getsUnderWay.set(key, request);
+    return request;
   }
 
   /** The token goes only to our own backend: same origin, under the configured path. */
@@ -154,4 +176,14 @@ function withoutValuelessParams(params: HttpParams): HttpParams {
     if (!values || values.every((value) => value === undefined || value === 'undefined')) cleaned = cleaned.delete(key);
   }
   return cleaned;
+}
+
+/** What makes two GETs the same request: the URL as sent, every header, how the answer is read, and who handles a failure. */
+function sharingKey(request: HttpRequest<unknown>, bypass: boolean): string {
+  const headers = request.headers
+    .keys()
+    .map((name) => `${name.toLowerCase()}:${request.headers.getAll(name)?.join(',')}`)
+    .sort()
+    .join('\n');
+  return [request.urlWithParams, request.responseType, request.withCredentials, bypass, headers].join('\n');
 }

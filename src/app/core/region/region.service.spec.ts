@@ -45,6 +45,23 @@ describe('RegionService', () => {
     expect(await storage.getLocal('regionSlug')).toBe('london');
   });
 
+  it('callers that ask together share one lookup, and a failed one may be tried again', async () => {
+    const { regions, http } = setup();
+    const asked = [regions.getRegionSlug(), regions.getRegionSlug()];
+    await settle();
+    asked.push(regions.getRegionSlug());
+    http.expectOne(`${API}/ipaddress?ipAddress=`).error(new ProgressEvent('error'));
+    const outcomes = await Promise.allSettled(asked);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected', 'rejected']);
+
+    const again = regions.getRegionSlug();
+    await settle();
+    http.expectOne(`${API}/ipaddress?ipAddress=`).flush({ slug: 'london' });
+    expect(await again).toBe('london');
+    expect(await regions.getRegionSlug()).toBe('london');
+    http.expectOne(`${API}/london/slug`);
+  });
+
   it('an empty address answer means new-york', async () => {
     const { regions, http } = setup();
     const slug = regions.getRegionSlug();

@@ -24,6 +24,7 @@ export class RegionService {
   readonly regionSlug$ = new BehaviorSubject<string | null>(null);
   readonly currentRegion$ = new BehaviorSubject<Region | null>(null);
   readonly allRegions$ = new BehaviorSubject<Region[]>([]);
+  private resolvingSlug?: Promise<string>;
 
   constructor() {
     this.regionSlug$.subscribe((slug) => {
@@ -36,7 +37,13 @@ export class RegionService {
   async getRegionSlug(): Promise<string> {
     const current = this.regionSlug$.value;
     if (current) return current;
+    // Callers that ask together (the discover tab asks from several flows as it opens) share one resolution,
+    // and with it one address lookup; a settled one has published its slug, or may be tried again.
+    this.resolvingSlug ??= this.resolveRegionSlug().finally(() => (this.resolvingSlug = undefined));
+    return this.resolvingSlug;
+  }
 
+  private async resolveRegionSlug(): Promise<string> {
     const stored = await this.storage.getLocal('regionSlug');
     if (typeof stored === 'string' && stored) {
       this.regionSlug$.next(stored);

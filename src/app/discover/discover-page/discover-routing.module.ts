@@ -1,12 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { TitlePage } from '../../core/placeholder/title.page';
 import { DiscoverPage } from './discover.page';
 
 const routes: Routes = [
   { path: '', component: DiscoverPage },
-  // Stands in for the room details until that page lands.
-  { path: 'room/:id', component: TitlePage, data: { title: 'Conference room' } },
+  // Stands in for the room details until that page lands; like it, loaded on first use.
+  {
+    path: 'room/:id',
+    loadComponent: () => import('../../core/placeholder/title.page').then((m) => m.TitlePage),
+    data: { title: 'Conference room' },
+  },
   // A space's page is a chunk of its own, loaded when the first one opens.
   { path: 'space/:id', loadChildren: () => import('../place-details/place-details.module').then((m) => m.PlaceDetailsModule) },
   { path: '**', redirectTo: '' },

@@ -203,7 +203,9 @@ class World {
 
   answerSideRequests(likes: { place: string }[] = []): void {
     for (const r of this.http.match((req) => req.url.startsWith(`${API}/api/rooms/region/`))) r.flush(structuredClone(this.rooms));
-    for (const r of this.http.match((req) => req.url.startsWith(`${API}/api/recommendations`))) r.flush(this.recommendations);
+    // Themes asked for early for a region no longer current were let go; only the rest can be answered.
+    const themes = this.http.match((req) => req.url.startsWith(`${API}/api/recommendations`));
+    for (const r of themes.filter((request) => !request.cancelled)) r.flush(this.recommendations);
     for (const r of this.http.match((req) => req.url === `${API}/api/likes/user`)) r.flush(likes);
     for (const r of this.http.match(`${API}/api/locations/byIp`)) r.flush({});
   }

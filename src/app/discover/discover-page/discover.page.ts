@@ -311,7 +311,10 @@ export class DiscoverPage implements OnInit {
     if (this.lifetime.ended) return false;
     const region = this.currentRegion();
     const target = region?.slug ?? slug;
-    if (target) this.placeLoads.byRegion(target);
+    if (target) {
+      this.placeLoads.byRegion(target);
+      this.recManager.prepare(region?.slug, this.hasActiveFilters, this.lastSearchItem);
+    }
     if (publish && region) {
       this.storage.setLocal('regionSlug', region.slug).catch((error) => console.error('[discover] regionSlug write failed:', error));
       this.regionService.currentRegion$.next(region);

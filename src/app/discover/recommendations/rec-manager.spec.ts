@@ -170,4 +170,52 @@ describe('RecManager', () => {
     manager.setRecommendationsChecked(false);
     expect(manager.recommendationsChecked$.value).toBe(false);
   });
+
+  describe('themes asked for beside the places', () => {
+    it('are asked for once: the load that follows takes the early answer, even one that came before it', () => {
+      const { manager, getRecommendations, state } = setup();
+      getRecommendations.mockReturnValue(of(fiveRows));
+      manager.prepare('new-york', false);
+      expect(getRecommendations).toHaveBeenCalledOnce();
+      manager.load('new-york', places(30), false);
+      expect(getRecommendations).toHaveBeenCalledOnce();
+      expect(state()).toEqual({ show: true, has: true, checked: true, rows: 6 });
+
+      // Taken once: a later load asks again.
+      manager.load('new-york', places(30), false);
+      expect(getRecommendations).toHaveBeenCalledTimes(2);
+    });
+
+    it('waits for an early answer still under way, and asks afresh for another region', () => {
+      const { manager, answers, getRecommendations, state } = setup();
+      manager.prepare('new-york', false);
+      manager.load('new-york', places(30), false);
+      expect(state().checked).toBe(false);
+      answers.next(fiveRows);
+      expect(state().checked).toBe(true);
+      expect(getRecommendations).toHaveBeenCalledOnce();
+
+      manager.prepare('boston', false);
+      manager.load('new-york', places(30), false);
+      expect(getRecommendations.mock.calls.map(([slug]) => slug)).toEqual(['new-york', 'boston', 'new-york']);
+    });
+
+    it.each<[string, string | null, boolean, unknown]>([
+      ['no region', null, false, undefined],
+      ['active filters', 'new-york', true, undefined],
+      ['a search item', 'new-york', false, { itemType: 'place' }],
+    ])('are not asked for with %s', (_label, slug, filters, searchItem) => {
+      const { manager, getRecommendations } = setup();
+      manager.prepare(slug, filters, searchItem);
+      expect(getRecommendations).not.toHaveBeenCalled();
+    });
+
+    it('end with the page', () => {
+      const { manager, answers } = setup();
+      manager.prepare('new-york', false);
+      expect(answers.observed).toBe(true);
+      manager.ngOnDestroy();
+      expect(answers.observed).toBe(false);
+    });
+  });
 });

@@ -1,5 +1,5 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { BehaviorSubject, Subscription } from 'rxjs';
+import { BehaviorSubject, Observable, Subscription, shareReplay } from 'rxjs';
 import { RecommendationCategory } from '../../core/environment';
 import { FilterService } from '../../core/filter/filter.service';
 import { Place } from '../../core/models/place';
@@ -28,6 +28,24 @@ export class RecManager implements OnDestroy {
   readonly recommendationsChecked$ = new BehaviorSubject<boolean>(false);
 
   private pending: Subscription | null = null;
+  /** The themes asked for while a region's places load, kept for the `load` that follows them. */
+  private prepared: { regionSlug: string; answer: Observable<Recommendation[]>; running: Subscription } | null = null;
+
+  /**
+   * Starts fetching the region's themes beside its places, which they do not depend on; the next
+   * `load` for that region takes this answer instead of asking once the places are in. Nothing is
+   * asked while filters or a search choice would show the plain list anyway.
+   */
+  prepare(regionSlug: string | null | undefined, hasActiveFilters: boolean, lastSearchItem?: unknown): void {
+    if (!regionSlug || hasActiveFilters || lastSearchItem) return;
+    // A region asked again while its themes are still on the way keeps that request.
+    if (this.prepared?.regionSlug === regionSlug && !this.prepared.running.closed) return;
+    const answer = this.recommendationService.getRecommendations(regionSlug).pipe(shareReplay({ bufferSize: 1, refCount: true }));
+    // The new one first: the same request still under way is then shared, not cancelled.
+    const running = answer.subscribe({ error: () => undefined });
+    this.dropPrepared();
+    this.prepared = { regionSlug, answer, running };
+  }
 
   /**
    * Decides whether the rows show for this place list. Filters, a search
@@ -40,7 +58,7 @@ export class RecManager implements OnDestroy {
       this.decideWithoutRows();
       return;
     }
-    this.pending = this.recommendationService.getRecommendations(regionSlug).subscribe({
+    this.pending = this.takePrepared(regionSlug).subscribe({
       next: (recommendations) => {
         this.pending = null;
         this.recommendations = Array.isArray(recommendations) ? recommendations : [];
@@ -113,6 +131,7 @@ export class RecManager implements OnDestroy {
 
   ngOnDestroy(): void {
     this.cancelPending();
+    this.dropPrepared();
     this.displayCategories$.complete();
     this.showRecommendations$.complete();
     this.hasRecommendations$.complete();
@@ -123,6 +142,23 @@ export class RecManager implements OnDestroy {
     this.showRecommendations = false;
     this.recommendationsChecked = true;
     this.emit();
+  }
+
+  private takePrepared(regionSlug: string): Observable<Recommendation[]> {
+    const prepared = this.prepared?.regionSlug === regionSlug ? this.prepared : null;
+    if (!prepared) return this.recommendationService.getRecommendations(regionSlug);
+    this.prepared = null;
+    // Let go of the early subscription once this one holds the answer.
+    return new Observable<Recommendation[]>((subscriber) => {
+      const taken = prepared.answer.subscribe(subscriber);
+      prepared.running.unsubscribe();
+      return taken;
+    });
+  }
+
+  private dropPrepared(): void {
+    this.prepared?.running.unsubscribe();
+    this.prepared = null;
   }
 
   private cancelPending(): void {

@@ -260,4 +260,23 @@ describe('ScrollableRowComponent', () => {
     vi.advanceTimersByTime(2000);
     expect(targets()).toEqual([148]);
   });
+
+  it('reports nearing its end once per content width', async () => {
+    const geometry = { scrollWidth: 2000, clientWidth: 400 };
+    const { component, moveTo } = await setup(geometry);
+    const nearEnd = vi.fn();
+    component.nearEnd.subscribe(nearEnd);
+
+    moveTo(1100);
+    expect(nearEnd).not.toHaveBeenCalled();
+    moveTo(1200);
+    moveTo(1300);
+    expect(nearEnd).toHaveBeenCalledOnce();
+
+    geometry.scrollWidth = 3000;
+    moveTo(1400);
+    expect(nearEnd).toHaveBeenCalledOnce();
+    moveTo(2200);
+    expect(nearEnd).toHaveBeenCalledTimes(2);
+  });
 });

@@ -5,6 +5,7 @@ import {
   ElementRef,
   OnDestroy,
   input,
+  output,
   signal,
   viewChild,
 } from '@angular/core';
@@ -40,6 +41,8 @@ export class ScrollableRowComponent implements AfterViewInit, OnDestroy {
   readonly gap = input(16);
   readonly itemWidth = input(280);
   readonly showArrows = input(true);
+  /** The row has come within one visible width of its end: a holder that draws its items in steps adds more. */
+  readonly nearEnd = output<void>();
 
   readonly hasHeader = signal(true);
   readonly showLeftGradient = signal(false);
@@ -61,6 +64,7 @@ export class ScrollableRowComponent implements AfterViewInit, OnDestroy {
   private readonly rowRef = viewChild.required<ElementRef<HTMLElement>>('row');
   private readonly headerRef = viewChild.required<ElementRef<HTMLElement>>('headerSlot');
   private resizeObserver: ResizeObserver | null = null;
+  private nearEndWidth: number | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly listeners: [string, EventListener, AddEventListenerOptions?][] = [
     ['scroll', () => this.onScroll(), { passive: true }],
@@ -117,6 +121,13 @@ export class ScrollableRowComponent implements AfterViewInit, OnDestroy {
     this.canScrollLeft.set(!atStart);
     this.showRightGradient.set(!atEnd);
     this.canScrollRight.set(!atEnd);
+    // Once per content width: the holder adds items, the row grows, and the next approach counts again.
+    // A row that is not laid out (hidden) asks for nothing.
+    const nearEnd = row.clientWidth > 0 && left >= this.maxScroll - row.clientWidth;
+    if (nearEnd && row.scrollWidth !== this.nearEndWidth) {
+      this.nearEndWidth = row.scrollWidth;
+      this.nearEnd.emit();
+    }
   }
 
   scrollLeft(): void {

@@ -5,7 +5,13 @@ import { Place } from '../../../core/models/place';
 import { PlaceCardComponent } from '../../place-card/place-card.component';
 import { ScrollableRowComponent } from '../../scrollable-row/scrollable-row.component';
 import { DisplayCategory } from '../recommendation.models';
-import { RecommendationsSectionComponent } from './recommendations-section.component';
+import {
+  FIRST_ROWS,
+  FIRST_ROW_CARDS,
+  MORE_ROWS,
+  MORE_ROW_CARDS,
+  RecommendationsSectionComponent,
+} from './recommendations-section.component';
 
 function place(n: number): Place {
   return {
@@ -81,5 +87,55 @@ describe('RecommendationsSectionComponent', () => {
     third.querySelector<HTMLElement>('.heart')!.click();
     expect(emitted.likes).toEqual([rows[1].places[0]]);
     expect(emitted.places).toHaveLength(1);
+  });
+
+  describe('drawing in steps', () => {
+    const themes = [C.NEARBY, C.POPULAR, C.QUIET, C.LIVELY, C.OUTDOOR, C.WEEKEND];
+    const row = (category: C, size: number, from = 0): DisplayCategory => ({
+      category,
+      title: category,
+      places: Array.from({ length: size }, (_, i) => place(from + i)),
+      imageIndexes: Array.from({ length: size }, () => 0),
+    });
+    const many = [...themes.map((category) => row(category, 5)), row(C.MORE_TO_EXPLORE, 40, 100)];
+    const step = async (fixture: ComponentFixture<RecommendationsSectionComponent>, steps = 1) => {
+      for (let i = 0; i < steps; i++) {
+        fixture.detectChanges();
+        await new Promise((resolve) => setTimeout(resolve));
+      }
+      fixture.detectChanges();
+    };
+    const drawnRows = (el: HTMLElement) =>
+      [...el.querySelectorAll('section')].map((section) => section.querySelectorAll('app-place-card').length);
+
+    it('draws the first rows with the section and the rest a few per step', async () => {
+      const { el, fixture } = setup(many);
+      expect(drawnRows(el)).toEqual([5, 5, 5].slice(0, FIRST_ROWS));
+      await step(fixture);
+      expect(drawnRows(el)).toHaveLength(FIRST_ROWS + MORE_ROWS);
+      await step(fixture, 10);
+      expect(drawnRows(el)).toEqual([5, 5, 5, 5, 5, 5, FIRST_ROW_CARDS]);
+    });
+
+    it('adds cards to a long row each time it nears its end, and keeps them when only marks change', async () => {
+      const { el, fixture } = setup(many);
+      await step(fixture, 10);
+      const rows = fixture.debugElement.queryAll(By.directive(ScrollableRowComponent));
+      const gems = rows[rows.length - 1].componentInstance as ScrollableRowComponent;
+      gems.nearEnd.emit();
+      fixture.detectChanges();
+      expect(drawnRows(el).at(-1)).toBe(FIRST_ROW_CARDS + MORE_ROW_CARDS);
+
+      fixture.componentRef.setInput('displayCategories', many.map((r) => ({ ...r, places: r.places.map((p) => ({ ...p, isLiked: true })) })));
+      fixture.detectChanges();
+      expect(drawnRows(el).at(-1)).toBe(FIRST_ROW_CARDS + MORE_ROW_CARDS);
+      for (let i = 0; i < 5; i++) gems.nearEnd.emit();
+      fixture.detectChanges();
+      expect(drawnRows(el).at(-1)).toBe(40);
+
+      fixture.componentRef.setInput('displayCategories', [row(C.RECENT, 5), ...many]);
+      fixture.detectChanges();
+      expect(drawnRows(el)).toHaveLength(FIRST_ROWS);
+    });
   });
 });

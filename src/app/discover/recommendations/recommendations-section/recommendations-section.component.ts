@@ -1,4 +1,17 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
 import { IonIcon } from '@ui/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
@@ -6,6 +19,21 @@ import { Place } from '../../../core/models/place';
 import { CardUser, PlaceCardComponent } from '../../place-card/place-card.component';
 import { ScrollableRowComponent } from '../../scrollable-row/scrollable-row.component';
 import { DisplayCategory } from '../recommendation.models';
+
+/** Rows drawn with the section: about what a phone screen shows. */
+export const FIRST_ROWS = 3;
+/** Rows added per later step, each step a short task of its own. */
+export const MORE_ROWS = 2;
+/** Cards a row draws at first: more than a screen's width, so a flick finds cards waiting. */
+export const FIRST_ROW_CARDS = 6;
+/** Cards a row adds each time it is scrolled near its end (Hidden Gems can hold every place of a region). */
+export const MORE_ROW_CARDS = 12;
+
+/** A row as drawn: the row and its cards drawn so far. */
+interface DrawnRow {
+  row: DisplayCategory;
+  places: Place[];
+}
 
 /** The themed rows of the discover tab, one sideways row of compact cards per theme. */
 @Component({
@@ -17,6 +45,9 @@ import { DisplayCategory } from '../recommendation.models';
   styleUrl: './recommendations-section.component.scss',
 })
 export class RecommendationsSectionComponent {
+  private readonly injector = inject(Injector);
+  private destroyed = false;
+
   readonly displayCategories = input<DisplayCategory[]>([]);
   readonly currentUser = input<CardUser>(undefined);
 
@@ -24,7 +55,62 @@ export class RecommendationsSectionComponent {
   readonly placeClicked = output<Place>();
   readonly likeClicked = output<Place>();
 
+  /**
+   * The rows and cards are drawn in steps, as the places list draws its cards: a region's rows can
+   * hold hundreds of cards, and drawing them in one task would hold the screen up as it opens.
+   */
+  private readonly rowLimit = signal(FIRST_ROWS);
+  /** Cards drawn per row, by category; a row not listed draws its first ones. */
+  private readonly cardLimits = signal<ReadonlyMap<string, number>>(new Map());
+  readonly drawnRows = computed<DrawnRow[]>(() => {
+    const limits = this.cardLimits();
+    return this.displayCategories()
+      .slice(0, this.rowLimit())
+      .map((row) => ({ row, places: (row.places ?? []).slice(0, limits.get(row.category) ?? FIRST_ROW_CARDS) }));
+  });
+  /** The categories drawn last: new marks on the same rows keep what is drawn, other rows start over. */
+  private drawnCategories = '';
+  private growing = false;
+
   constructor() {
     addIcons({ chevronForward });
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    effect(() => {
+      const rows = this.displayCategories();
+      untracked(() => this.onRows(rows));
+    });
+  }
+
+  /** The row was scrolled near its end: its next cards. */
+  showMoreOf(row: DisplayCategory): void {
+    const drawn = this.cardLimits().get(row.category) ?? FIRST_ROW_CARDS;
+    if (drawn >= (row.places?.length ?? 0)) return;
+    this.cardLimits.update((limits) => new Map(limits).set(row.category, drawn + MORE_ROW_CARDS));
+  }
+
+  private onRows(rows: DisplayCategory[]): void {
+    const categories = rows.map((row) => row.category).join(',');
+    if (categories !== this.drawnCategories) {
+      this.drawnCategories = categories;
+      this.rowLimit.set(FIRST_ROWS);
+      this.cardLimits.set(new Map());
+    }
+    this.growLater();
+  }
+
+  private growLater(): void {
+    if (this.growing || this.rowLimit() >= this.displayCategories().length) return;
+    this.growing = true;
+    // After the rows of this step are drawn, and in a task of its own.
+    afterNextRender(
+      () =>
+        setTimeout(() => {
+          this.growing = false;
+          if (this.destroyed) return;
+          this.rowLimit.update((limit) => limit + MORE_ROWS);
+          this.growLater();
+        }),
+      { injector: this.injector },
+    );
   }
 }
