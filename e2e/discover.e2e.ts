@@ -109,7 +109,8 @@ test.describe('discover', () => {
   test('a failed refresh keeps the cards and ends the spinner', async ({ page, backend }) => {
     await page.goto('/tabs/discover');
     const cards = shownCards(page).locator('.name');
-    await expect(cards.first()).toBeVisible();
+    // The rows are drawn a few at a time; Hidden Gems comes last.
+    await expect(page.getByRole('region', { name: 'Hidden Gems' })).toBeVisible();
     const names = await cards.allTextContents();
     await backend.fault({ path: '/api/places/region/new-york', status: 503 });
     await pullToRefresh(page);
