@@ -13,6 +13,7 @@ import { IonSelectOption } from '@ui/ion-select-option';
 import { IonSpinner } from '@ui/ion-spinner';
 import { IonTitle } from '@ui/ion-title';
 import { IonToolbar } from '@ui/ion-toolbar';
+import { CountryFlagComponent } from '../../../core/country-flag/country-flag.component';
 import { DetailsPage } from './details.page';
 
 @NgModule({
@@ -32,6 +33,7 @@ import { DetailsPage } from './details.page';
     IonSelectOption,
     IonButton,
     IonSpinner,
+    CountryFlagComponent,
   ],
 })
 export class DetailsPageModule {}

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { Observable, Subject, firstValueFrom, map, switchMap, takeUntil } from 'rxjs';
+import { Observable, Subject, firstValueFrom, map, startWith, switchMap, takeUntil } from 'rxjs';
 import { AuthService } from '../../../core/auth/auth.service';
 import { GeneralService } from '../../../core/general/general.service';
 import { Country } from '../../../core/models/country';
@@ -43,6 +43,11 @@ export class DetailsPage implements OnDestroy {
     initialValue: postalCodePlaceholder(null),
   });
   readonly compareCountries = sameCountry;
+  /** Drawn as a bundled flag beside the code: emoji flags are not drawn by every system font. */
+  readonly selectedCountry = toSignal(
+    this.form.controls.country.valueChanges.pipe(startWith(this.form.controls.country.value)),
+    { requireSync: true },
+  );
 
   reference = '';
   lead: Partial<Lead> = {};
