@@ -191,7 +191,7 @@ test.describe('joining', () => {
 
   test('a Berlin member sees VAT, and a business elsewhere in the EU is charged none', async ({ page }) => {
     await page.goto('/join/details');
-    await fillDetails(page, { name: 'Jonas Weber', email: 'jonas@example.de', postalCode: '10178', country: '🇩🇪 DE' });
+    await fillDetails(page, { name: 'Jonas Weber', email: 'jonas@example.de', postalCode: '10178', country: 'Germany' });
     await expect(inputOf(joinScreen(page, 'app-details'), 'postalCode')).toHaveAttribute('placeholder', 'Postcode');
     await joinScreen(page, 'app-details').getByRole('button', { name: 'Next' }).click();
     await expect(page).toHaveURL(/\/join\/membership$/);
@@ -237,7 +237,7 @@ test.describe('joining', () => {
     await expect(page).toHaveURL(/\/join\/region$/);
     const cities = joinScreen(page, 'app-join-region');
     await expect(cities.getByRole('heading', { name: 'Choose a base city' })).toBeVisible();
-    await expect(cities.locator('ion-item')).toHaveText(['New York', 'San Francisco', 'London']);
+    await expect(cities.locator('ion-item')).toHaveText(['New York', 'San Francisco', 'London', 'Manchester', 'Toronto', 'Paris', 'Amsterdam', 'Sydney']);
     await shoot(page, 'join-region');
     await cities.locator('ion-item').filter({ hasText: 'London' }).click();
     await expect(page).toHaveURL(/\/join\/membership$/);

@@ -32,6 +32,14 @@ describe('seed', () => {
     for (const r of regions) assert.ok(countries.includes(r.country), `country ${r.country} is listed`);
   });
 
+  it('has, for every amenity the seat filter offers, places in New York that carry it under that slug', async () => {
+    const places = (await c.call('GET', '/api/places/region/new-york', { token: null })).body as { amenities: { type: string }[] }[];
+    const carried = new Set(places.flatMap((p) => p.amenities.map((a) => a.type)));
+    const offered = ['late-nights', 'weekends', 'twenty-four-seven', 'coffee', 'printing', 'phone-booth', 'outdoor-space',
+      'extra-monitor', 'pet-friendly', 'kitchen', 'bike-storage', 'snacks', 'whiteboard', 'standing-desk', 'mail-service'];
+    assert.deepEqual(offered.filter((slug) => !carried.has(slug)), []);
+  });
+
   const lookups: [string, string | null][] = [
     ['', 'new-york'],
     ['127.0.0.1', 'new-york'],

@@ -20,7 +20,7 @@ import { DAY, HOUR, MINUTE, addDays, fromLocal, wallClock } from '../time.ts';
 import { FEATURE_FLAGS, PRODUCTS, PROMOTIONS, TAX_RATES } from './commerce.ts';
 import { COUNTRIES, GEOGRAPHY, REGIONS } from './geography.ts';
 import { COMPANIES, GUEST_ID, MEMBER_ID, generatePeople } from './people.ts';
-import { generatePlaces } from './places.ts';
+import { OWN_SEED_REGIONS, generatePlaces } from './places.ts';
 import { Rng } from './random.ts';
 import { generateRooms } from './rooms.ts';
 
@@ -49,7 +49,8 @@ const TEAMMATE_IDS = [1, 2, 3, 4, 5].map((n) => `user-teammate-${n}`);
 export function buildWorld(settings: DevSettings): World {
   const rng = new Rng(WORLD_SEED);
   const places = generatePlaces(REGIONS, GEOGRAPHY, rng);
-  const rooms = generateRooms(places, REGIONS, rng);
+  // The cities with a seed of their own come last and offer no room search: they take no part in the rooms' draw.
+  const rooms = generateRooms(places.filter((p) => !OWN_SEED_REGIONS[p.region]), REGIONS, rng);
   const people = generatePeople(settings, rng);
   // Every place has a community manager; ny-001's is the first merchant so tests can find them.
   places.forEach((p, i) => p.leaderIds.push(people.merchants[i % people.merchants.length]!._id));

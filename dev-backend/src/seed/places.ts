@@ -12,12 +12,36 @@ import {
   type VenueKind,
 } from './catalog.ts';
 import type { Neighborhood, RegionGeography } from './geography.ts';
-import type { Rng } from './random.ts';
+import { Rng } from './random.ts';
 
 /** Regions and how many places each gets. New York is the main market and the one tests use. */
-export const PLACE_COUNTS: Record<string, number> = { 'new-york': 48, 'san-francisco': 12, london: 10 };
+export const PLACE_COUNTS: Record<string, number> = {
+  'new-york': 48,
+  'san-francisco': 12,
+  london: 10,
+  manchester: 6,
+  toronto: 6,
+  paris: 6,
+  amsterdam: 6,
+  sydney: 6,
+};
 
-const REGION_CODES: Record<string, string> = { 'new-york': 'ny', 'san-francisco': 'sf', london: 'ldn' };
+/**
+ * Cities added after the first ones draw from a seed of their own, so the
+ * first cities' places, rooms and people come out as they always did.
+ */
+export const OWN_SEED_REGIONS: Readonly<Record<string, number>> = { manchester: 101, toronto: 102, paris: 103, amsterdam: 104, sydney: 105 };
+
+const REGION_CODES: Record<string, string> = {
+  'new-york': 'ny',
+  'san-francisco': 'sf',
+  london: 'ldn',
+  manchester: 'man',
+  toronto: 'tor',
+  paris: 'par',
+  amsterdam: 'ams',
+  sydney: 'syd',
+};
 
 export function placeId(regionSlug: string, n: number): string {
   return `${REGION_CODES[regionSlug]}-${String(n).padStart(3, '0')}`;
@@ -180,10 +204,16 @@ function buildPlace(region: RegionRecord, geo: RegionGeography, rng: Rng, o: Pla
   if (openWeekends) amenityTypes.add('weekends');
   if (vibe === 'quiet') amenityTypes.add('quiet-zone');
   if (vibe === 'lively') amenityTypes.add(rng.pick(['music', 'calls-friendly']));
-  const optional = ['snacks', 'outdoor-space', 'phone-booth', 'calls-friendly', 'standing-desks', 'monitors', 'printing',
+  const optional = ['snacks', 'outdoor-space', 'phone-booth', 'calls-friendly', 'standing-desk', 'extra-monitor', 'printing',
     'lockers', 'bike-storage', 'pet-friendly', 'accessible', 'natural-light'];
   for (const a of rng.sample(optional, rng.int(2, 6))) amenityTypes.add(a);
   for (const a of o.extraAmenities ?? []) amenityTypes.add(a);
+  // Worked out from what was drawn already, so they take nothing more from the seed.
+  const lateNights = WEEKDAYS.some((d) => o.localVerifiedHours[d].active && minutes(o.localVerifiedHours[d].end) >= 22 * 60);
+  if (!is247 && lateNights) amenityTypes.add('late-nights');
+  if (hue % 4 === 0) amenityTypes.add('kitchen');
+  if (hue % 5 === 1) amenityTypes.add('whiteboard');
+  if (o.kind.profile === 'hotel' || hue % 7 === 2) amenityTypes.add('mail-service');
 
   const slug = slugify(o.name);
   const images = placeImages(o.id, rng.int(2, 4));
@@ -318,8 +348,10 @@ export function generatePlaces(regions: RegionRecord[], geography: Record<string
   for (const region of regions) {
     const geo = geography[region.slug]!;
     const count = PLACE_COUNTS[region.slug] ?? 0;
-    const fixed = region.slug === 'new-york' ? fixedNewYorkPlaces(region, geo, rng, used) : [];
-    out.push(...fixed, ...generateRegionPlaces(region, geo, rng, fixed.length + 1, count, used));
+    const own = OWN_SEED_REGIONS[region.slug];
+    const draw = own ? new Rng(own) : rng;
+    const fixed = region.slug === 'new-york' ? fixedNewYorkPlaces(region, geo, draw, used) : [];
+    out.push(...fixed, ...generateRegionPlaces(region, geo, draw, fixed.length + 1, count, used));
   }
   return out;
 }
