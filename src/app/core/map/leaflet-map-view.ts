@@ -162,6 +162,8 @@ export class LeafletMapView implements MapView {
   private readonly markerLayer = new MarkerLayer();
   private onInfoWindowClose: (() => void) | undefined;
   private closingByApp = false;
+  /** Where the map is to open while it has no size yet (made inside a screen that is still hidden). */
+  private unsizedView: { center: LatLng; zoom: number } | undefined;
 
   readonly rest$: Observable<MapRest> = this.rest.asObservable();
 
@@ -171,7 +173,7 @@ export class LeafletMapView implements MapView {
       zoom: options.zoom,
       minZoom: options.minZoom ?? DEFAULT_MIN_ZOOM,
       maxZoom: options.maxZoom ?? DEFAULT_MAX_ZOOM,
-      zoomControl: false,
+      zoomControl: options.zoomControl ?? false,
       attributionControl: !!tiles.tileUrl,
       // The map sits inside pages that scroll and swipe; keep its own gestures to itself.
       bounceAtZoomLimits: false,
@@ -185,6 +187,7 @@ export class LeafletMapView implements MapView {
     }
     this.markerLayer.addTo(this.map);
     this.popup = L.popup({ closeButton: true, autoPan: true, className: 'map-info-window', offset: [0, 0] });
+    if (!this.hasSize()) this.unsizedView = { center: options.center, zoom: options.zoom };
     this.map.on('moveend', () => this.rest.next({ center: this.getCenter(), zoom: this.getZoom() }));
     this.map.on('popupclose', (event: L.PopupEvent) => {
       if (event.popup !== this.popup) return;
@@ -204,6 +207,7 @@ export class LeafletMapView implements MapView {
   }
 
   setView(center: LatLng, zoom?: number): void {
+    if (this.unsizedView) this.unsizedView = { center, zoom: zoom ?? this.unsizedView.zoom };
     this.map.setView(toLeaflet(center), zoom ?? this.map.getZoom());
   }
 
@@ -240,8 +244,26 @@ export class LeafletMapView implements MapView {
     this.closingByApp = false;
   }
 
+  /**
+   * The map keeps its centre when its box changes (a screen's header laid out late, a sheet opening);
+   * a map made without a size yet opens on the centre it was made with.
+   */
   resize(): void {
+    const view = this.unsizedView ?? (this.hasSize() ? { center: this.getCenter(), zoom: this.getZoom() } : undefined);
     this.map.invalidateSize({ pan: false });
+    if (!view || !this.hasSize()) return;
+    this.unsizedView = undefined;
+    // Within a pixel is the same view: moving the map for less would only report a new rest.
+    const size = this.map.getSize();
+    const drawn = this.map.latLngToContainerPoint(toLeaflet(view.center));
+    if (Math.abs(drawn.x - size.x / 2) > 1 || Math.abs(drawn.y - size.y / 2) > 1 || this.getZoom() !== view.zoom) {
+      this.map.setView(toLeaflet(view.center), view.zoom, { animate: false });
+    }
+  }
+
+  private hasSize(): boolean {
+    const size = this.map.getSize();
+    return size.x > 0 && size.y > 0;
   }
 
   destroy(): void {

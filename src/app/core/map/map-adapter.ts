@@ -21,6 +21,8 @@ export interface MapViewOptions {
   styleId?: string;
   minZoom?: number;
   maxZoom?: number;
+  /** The map's own zoom buttons; off unless asked for. */
+  zoomControl?: boolean;
 }
 
 /** Which point of a marker's drawing sits on its position. */

@@ -33,6 +33,8 @@ export class MapViewComponent {
   readonly center = input.required<LatLng>();
   readonly zoom = input.required<number>();
   readonly styleId = input('');
+  readonly minZoom = input<number | undefined>(undefined);
+  readonly zoomControl = input(false);
 
   readonly mapReady = output<MapView>();
 
@@ -44,7 +46,13 @@ export class MapViewComponent {
     let resize: ResizeObserver | undefined;
     afterNextRender(() => {
       void this.adapter
-        .createMap(this.host, { center: this.center(), zoom: this.zoom(), styleId: this.styleId() || undefined })
+        .createMap(this.host, {
+          center: this.center(),
+          zoom: this.zoom(),
+          styleId: this.styleId() || undefined,
+          minZoom: this.minZoom(),
+          zoomControl: this.zoomControl(),
+        })
         .then((view) => {
           if (this.destroyed) {
             view.destroy();
