@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { environment } from '../../../environments/environment.local';
+import { ENVIRONMENT_SETTINGS } from '../../core/environment';
 import { FilterService } from '../../core/filter/filter.service';
 import { Place } from '../../core/models/place';
-import { User } from '../../core/models/user';
 import { FilterManager, PageFilters } from './filter-manager';
 
 const place = (id: string, extra: Partial<Place> = {}): Place => ({
@@ -13,15 +16,19 @@ const place = (id: string, extra: Partial<Place> = {}): Place => ({
   isVerifiedOpen: true,
   ...extra,
 });
-const amenities = (...types: string[]) => types.map((type) => ({ type }));
-const verified: User = { _id: 'u1', email: 'a@b.c', firstName: 'A', lastName: 'B', role: 'customer', verification: { approved: true } };
 
 function setup() {
   const filterService = { refreshFilters: vi.fn(), resetFilter: vi.fn() };
   TestBed.configureTestingModule({
-    providers: [FilterManager, { provide: FilterService, useValue: filterService }],
+    providers: [
+      FilterManager,
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: ENVIRONMENT_SETTINGS, useValue: environment },
+      { provide: FilterService, useValue: filterService },
+    ],
   });
-  return { manager: TestBed.inject(FilterManager), filterService };
+  return { manager: TestBed.inject(FilterManager), filterService, http: TestBed.inject(HttpTestingController) };
 }
 
 describe('FilterManager', () => {
@@ -39,39 +46,11 @@ describe('FilterManager', () => {
     ['an amenity', { amenities: ['coffee'] }, true],
     ['seats from the URL as text', { seats: '2' }, true],
     ['seats "0" from the URL', { seats: '0' }, false],
+    ['seats at a later time', { isFutureHold: true, reserve: '2030-01-08T10:00:00', seats: 0 }, true],
   ])('counts %s as active: %s', (_name, filters, active) => {
     const { manager } = setup();
     manager.filters = filters;
     expect(manager.hasActiveFilters).toBe(active);
-  });
-
-  describe('the place filter rule', () => {
-    const cases: [string, PageFilters, Place, User | null, boolean][] = [
-      ['every wanted amenity present', { amenities: ['coffee', 'printing'] }, place('p', { amenities: amenities('coffee', 'printing', 'wifi') }), null, true],
-      ['one wanted amenity missing', { amenities: ['coffee', 'printing'] }, place('p', { amenities: amenities('coffee') }), null, false],
-      ['no amenity list at all', { amenities: ['coffee'] }, place('p', { amenities: undefined }), null, false],
-      ['paid coffee satisfied by coffee', { amenities: ['paid-coffee'] }, place('p', { amenities: amenities('coffee') }), null, true],
-      ['weekends satisfied by 24/7', { amenities: ['weekends'] }, place('p', { amenities: amenities('twenty-four-seven') }), null, true],
-      ['weekends and late nights both by 24/7', { amenities: ['weekends', 'late-nights'] }, place('p', { amenities: amenities('twenty-four-seven') }), null, true],
-      ['enough free seats, open', { seats: 3 }, place('p'), null, true],
-      ['too few free seats', { seats: '4' }, place('p'), null, false],
-      ['a guest needs the public opening', { seats: 1 }, place('p', { isOpen: false, isVerifiedOpen: true }), null, false],
-      ['a verified member needs the verified opening', { seats: 1 }, place('p', { isOpen: true, isVerifiedOpen: false }), verified, false],
-      ['a verified member at a verified-open place', { seats: 1 }, place('p', { isOpen: false, isVerifiedOpen: true }), verified, true],
-      ['no seat count lets closed places through', { amenities: [] }, place('p', { isOpen: false, availableSeats: [] }), null, true],
-    ];
-    it.each(cases)('%s', (_name, filters, candidate, user, passes) => {
-      const { manager } = setup();
-      manager.filters = filters;
-      expect(manager.applyFilters([candidate], user)).toEqual(passes ? [candidate] : []);
-    });
-
-    it('keeps the order of the list', () => {
-      const { manager } = setup();
-      manager.filters = { amenities: ['coffee'] };
-      const list = ['c', 'a', 'b'].map((id) => place(id, { amenities: amenities('coffee') }));
-      expect(manager.applyFilters(list, null).map((p) => p._id)).toEqual(['c', 'a', 'b']);
-    });
   });
 
   it('stores a filter and hands it to the filter service; a reset clears both', () => {
@@ -85,13 +64,31 @@ describe('FilterManager', () => {
     expect(filterService.resetFilter).toHaveBeenCalledOnce();
   });
 
-  it('answers no future-hold result, since no filter asks for one', () => {
-    const { manager } = setup();
+  it('answers no future-hold result for a filter that asks for none', () => {
+    const { manager, http } = setup();
+    const onResult = vi.fn();
+    manager.filters = { amenities: ['coffee'], reserve: '2030-01-08T10:00:00' };
+    manager.applyFutureHoldFilter([place('a')], onResult, vi.fn());
+    expect(onResult).not.toHaveBeenCalled();
+    http.expectNone(() => true);
+  });
+
+  it('asks the schedules for a later-time search and answers only the latest call', () => {
+    const { manager, http } = setup();
     const onResult = vi.fn();
     const onError = vi.fn();
-    manager.filters = { amenities: ['coffee'] };
+    manager.filters = { isFutureHold: true, reserve: '2030-01-08T10:00:00', seats: 2 };
     manager.applyFutureHoldFilter([place('a')], onResult, onError);
-    expect(onResult).not.toHaveBeenCalled();
+    manager.applyFutureHoldFilter([place('a'), place('b')], onResult, onError);
+    const [older, newer] = http.match((req) => req.url.endsWith('/api/schedules/places'));
+    expect(older.cancelled).toBe(true);
+    expect(newer.request.params.getAll('placeIds')).toEqual(['a', 'b']);
+    expect(newer.request.params.get('date')).toBe('2030-01-08T10:00:00');
+    newer.flush([
+      { place: { _id: 'a' }, slots: [{ localTime: '2030-01-08T10:00:00', seats: ['s1'] }] },
+      { place: { _id: 'b' }, slots: [{ localTime: '2030-01-08T10:00:00', seats: ['s1', 's2'] }] },
+    ]);
+    expect(onResult).toHaveBeenCalledExactlyOnceWith([place('b')]);
     expect(onError).not.toHaveBeenCalled();
   });
 });

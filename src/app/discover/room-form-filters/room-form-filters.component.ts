@@ -22,6 +22,7 @@ import { take } from 'rxjs';
 import dayjs, { WALL_CLOCK } from '../../core/dayjs';
 import { FilterService } from '../../core/filter/filter.service';
 import { QueryWriter } from '../../core/navigation/query-writer';
+import { OneColumnPicker } from '../pickers/one-column-picker';
 import {
   DEFAULT_MAX_HOURS,
   DEFAULT_MIN_HOURS,
@@ -62,7 +63,6 @@ export class RoomFormFiltersComponent implements OnInit, OnChanges {
   private readonly route = inject(ActivatedRoute);
   private readonly filterService = inject(FilterService);
   private readonly queryWriter = inject(QueryWriter);
-  private readonly pickerController = inject(PickerController);
   private readonly destroyRef = inject(DestroyRef);
 
   /** Rooms the form searches for; accepted from the room page, which passes them along. */
@@ -92,8 +92,7 @@ export class RoomFormFiltersComponent implements OnInit, OnChanges {
   readonly minDate = dayjs().format(PICKER_DATE);
   readonly maxDate = dayjs().add(50, 'year').format(PICKER_DATE);
 
-  private openPicker: HTMLIonPickerLegacyElement | undefined;
-  private pickerOpening = false;
+  private readonly picker = new OneColumnPicker(inject(PickerController));
   private destroyed = false;
 
   constructor() {
@@ -101,7 +100,7 @@ export class RoomFormFiltersComponent implements OnInit, OnChanges {
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
       // A picker left open would act on a form that is gone.
-      void this.openPicker?.dismiss(undefined, 'cancel');
+      this.picker.end();
     });
   }
 
@@ -202,33 +201,7 @@ export class RoomFormFiltersComponent implements OnInit, OnChanges {
     this.roomFiltersForm.update((form) => ({ ...form, ...changes }));
   }
 
-  private async openOneColumn(name: string, options: string[], selectedIndex: number, confirm: (value: string) => void): Promise<void> {
-    // One picker at a time: a second tap while one opens must not stack another.
-    if (this.pickerOpening || this.openPicker || this.destroyed) return;
-    this.pickerOpening = true;
-    let picker: HTMLIonPickerLegacyElement;
-    try {
-      picker = await this.pickerController.create({
-        columns: [{ name, selectedIndex, options: options.map((text) => ({ text, value: text })) }],
-        buttons: [
-          { text: 'Cancel', role: 'cancel' },
-          {
-            text: 'Confirm',
-            handler: (value: Record<string, { value?: string } | undefined>) => {
-              const chosen = value?.[name]?.value;
-              if (chosen && !this.destroyed) confirm(chosen);
-            },
-          },
-        ],
-      });
-    } finally {
-      this.pickerOpening = false;
-    }
-    if (this.destroyed) return;
-    this.openPicker = picker;
-    void picker.onDidDismiss().then(() => {
-      if (this.openPicker === picker) this.openPicker = undefined;
-    });
-    await picker.present();
+  private openOneColumn(name: string, options: string[], selectedIndex: number, confirm: (value: string) => void): Promise<void> {
+    return this.picker.show(name, options, selectedIndex, confirm);
   }
 }
