@@ -21,7 +21,6 @@ describe('DiscoverHeaderComponent', () => {
     ['seats, map', { isSeatsTab: true, showMap: true }, 'locate', 'list-toggle'],
     ['rooms, list', { isSeatsTab: false, showMap: false }, 'placeholder', 'map-toggle'],
     ['rooms, map', { isSeatsTab: false, showMap: true }, 'placeholder', 'list-toggle'],
-    ['seats, no filters screen', { isSeatsTab: true, filtersAvailable: false }, 'placeholder', 'map-toggle'],
   ])('%s', (_case, inputs, start, end) => {
     const { buttons } = setup(inputs);
     expect(buttons('start')).toEqual([start]);
@@ -38,16 +37,6 @@ describe('DiscoverHeaderComponent', () => {
     el.querySelector<HTMLElement>('.map-toggle')!.click();
     el.querySelector<HTMLElement>('.region-name')!.click();
     expect(seen).toEqual(['filters', 'map', 'region']);
-  });
-
-  it('keeps the region title plain text, raising nothing, while a tap on it would lead nowhere', () => {
-    const { el, header } = setup({ currentRegion: NY, regionNameTappable: false });
-    const seen = vi.fn();
-    header.regionNameClicked.subscribe(seen);
-    expect(el.querySelector('button.region-name')).toBeNull();
-    el.querySelector<HTMLElement>('.region-name')!.click();
-    expect(el.querySelector('.region-name')!.textContent).toBe('New York');
-    expect(seen).not.toHaveBeenCalled();
   });
 
   it('shows the region name as text, and no title without a region', () => {

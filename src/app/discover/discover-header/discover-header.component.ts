@@ -20,10 +20,6 @@ export class DiscoverHeaderComponent {
   readonly currentRegion = input<Region | null | undefined>(undefined);
   readonly showMap = input(false);
   readonly isSeatsTab = input(true);
-  /** Whether there is a filters screen to open; without one the button would lead nowhere. */
-  readonly filtersAvailable = input(true);
-  /** Whether a tap on the region title leads anywhere; without that it is plain text. */
-  readonly regionNameTappable = input(true);
 
   readonly filtersClicked = output<void>();
   readonly centerLocationClicked = output<void>();

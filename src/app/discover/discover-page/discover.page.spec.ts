@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ActivatedRoute, Params, Router } from '@angular/router';
-import { ModalController } from '@ui/overlay-controllers';
+import { ModalController, PopoverController } from '@ui/overlay-controllers';
 import { BehaviorSubject, Subject, defer, of } from 'rxjs';
 import { environment } from '../../../environments/environment.local';
 import { FakePreferences, provideFakeDeviceStores } from '../../../testing/fake-preferences';
@@ -27,6 +27,10 @@ import { DiscoverPage, PLACES_REFRESH_MS } from './discover.page';
 import { MAP_ADAPTER, MapView } from '../../core/map/map-adapter';
 import { QueryWriter } from '../../core/navigation/query-writer';
 import { Room } from '../../core/models/room';
+import { GeocodeAnswer, GeocoderService } from '../../core/map/geocoder.service';
+import { ModalFiltersPage } from '../filters/modal-filters/modal-filters.page';
+import { RegionPopoverComponent } from '../region-popover/region-popover.component';
+import { SearchItemType } from '../search/search-item';
 import { DiscoverPageModule } from './discover.module';
 
 const API = 'https://api.test.example';
@@ -120,13 +124,25 @@ class World {
   readonly filterService = { filter$: new BehaviorSubject(defaultFilter()), refreshFilters: vi.fn(), resetFilter: vi.fn() };
   readonly prefs: FakePreferences;
   readonly dismissals: (() => void)[] = [];
-  readonly modalController = {
-    create: vi.fn(async () => ({
+  /** Closes the last overlay opened, with its answer, as the member would. */
+  readonly answers: ((data?: unknown) => void)[] = [];
+  private overlay() {
+    let answer: (data?: unknown) => void = () => undefined;
+    const closing = new Promise<unknown>((resolve) => (answer = (data) => resolve({ data })));
+    this.answers.push((data) => answer(data));
+    return {
       present: vi.fn(async () => undefined),
       remove: vi.fn(),
       onDidDismiss: () => new Promise<unknown>((resolve) => this.dismissals.push(() => resolve({ data: { dismissed: true } }))),
-      onWillDismiss: () => new Promise<unknown>(() => undefined),
-    })),
+      onWillDismiss: () => closing,
+    };
+  }
+  readonly modalController = { create: vi.fn(async (_opts?: unknown) => this.overlay()) };
+  readonly popoverController = { create: vi.fn(async (_opts?: unknown) => this.overlay()) };
+  geocoded: GeocodeAnswer = { status: 'OK', results: [{ placeId: 'g1', formattedAddress: 'SoHo', location: { lat: 40.7233456, lng: -74.0030111 } }] };
+  readonly geocoder = {
+    geocodePlaceId: vi.fn(async (_placeId: string) => this.geocoded),
+    getPlacePredictions: vi.fn(async () => ({ status: 'ZERO_RESULTS', predictions: [] })),
   };
   fixture!: ComponentFixture<DiscoverPage>;
   http!: HttpTestingController;
@@ -148,6 +164,8 @@ class World {
         { provide: RegionService, useValue: this.regionService },
         { provide: FilterService, useValue: this.filterService },
         { provide: ModalController, useValue: this.modalController },
+        { provide: PopoverController, useValue: this.popoverController },
+        { provide: GeocoderService, useValue: this.geocoder },
         { provide: ActivatedRoute, useValue: { queryParams: this.queryParams } },
         { provide: Router, useValue: this.router },
         // The page's own query writes, straight to the router the test watches.
@@ -348,19 +366,19 @@ describe('DiscoverPage', () => {
       expect(world.cardNames()).toEqual(['Place ldn-1']);
     });
 
-    it('drops a list that arrives after its region stopped being current', async () => {
-      const world = await new World({ slug: 'san-francisco' }).start();
+    it.each<[string, string | null]>([
+      ['the kept slug is still being read', null],
+      ['the kept slug is known, its record not yet', 'san-francisco'],
+    ])("after a restart asks first for the kept region's spaces, none of another region's, while %s", async (_case, known) => {
+      const world = new World({ slug: 'san-francisco' });
+      world.regionService.regionSlug$.next(known);
+      await world.start();
       await world.tick(0);
-      // The first region was asked for while the stored one was still being resolved.
-      expect(world.placeRequests('new-york').length).toBeGreaterThan(0);
-      expect(world.page.currentRegion()?.slug).toBe('san-francisco');
-      world.answerPlaces('new-york', list('ny', 2));
-      await world.tick(800);
-      expect(world.cards()).toHaveLength(0);
-
-      // The region service catches up with the stored region.
-      world.regionService.currentRegion$.next(SF);
+      expect(world.placeRequests('new-york')).toHaveLength(0);
+      expect(world.answerPlaces('san-francisco', list('sf', 1))).toBeGreaterThan(0);
       await world.settle({ 'san-francisco': list('sf', 1) });
+      expect(world.placeRequests('new-york')).toHaveLength(0);
+      expect(world.page.currentRegion()?.slug).toBe('san-francisco');
       expect(world.cardNames()).toEqual(['Place sf-1']);
     });
 
@@ -413,8 +431,7 @@ describe('DiscoverPage', () => {
       await tapRow(world, 'Coffee & Snacks');
       expect(world.cardNames()).toEqual(['Place c1', 'Place c2', 'Place c3']);
       expect(world.filterService.refreshFilters).toHaveBeenCalledWith(expect.objectContaining({ amenities: ['coffee'] }));
-      // The link would open the filters screen, which the app does not have yet.
-      expect(world.text('.list-end')).toBe('');
+      expect(world.text('.list-end')).toBe("That's all, folks!(Edit filters to view more)");
 
       world.el.querySelector<HTMLButtonElement>('app-places-list .count.back')!.click();
       await world.settle();
@@ -530,10 +547,9 @@ describe('DiscoverPage', () => {
       expect(!!world.el.querySelector('app-conference-rooms')).toBe(shown.rooms);
       expect(!!world.el.querySelector('app-places-map')).toBe(shown.map);
       expect(world.cards().map((card) => card.querySelector('.name')!.textContent!.replace('Place ', ''))).toEqual(shown.cards);
-      // No filters screen and no region chooser yet: no control may lead nowhere.
-      expect(world.text('.list-end')).toBe('');
-      expect(world.el.querySelector('app-discover-header .filters')).toBeNull();
-      expect(world.el.querySelector('app-discover-header button.region-name')).toBeNull();
+      // The filters link ends a filtered list that shows something.
+      const filtered = 'amenities' in query || 'seats' in query;
+      expect(world.text('.list-end')).toBe(filtered && shown.cards.length ? "That's all, folks!(Edit filters to view more)" : '');
     });
   });
 
@@ -766,6 +782,92 @@ describe('DiscoverPage', () => {
     expect(modal.remove).toHaveBeenCalledOnce();
     expect(modal.present).not.toHaveBeenCalled();
     expect(world.page.isLoginPageModalOpen).toBe(false);
+  });
+
+  describe('finding a space', () => {
+    const coffee = place('coffee', { amenities: [{ type: 'coffee' }] });
+    const plain = place('plain');
+    const prediction = { icon: 'location-outline', value: 'g1', text: 'SoHo, New York', data: {}, itemType: SearchItemType.prediction };
+    const geoRequests = (world: World) => world.http.match((req) => req.url === `${API}/api/places/geolocation`);
+
+    it('opens the filters screen on the whole list and shows what it answers', async () => {
+      const world = await new World().start();
+      await world.settle({ 'new-york': [coffee, plain] });
+      world.el.querySelector<HTMLElement>('app-discover-header .filters')!.click();
+      await vi.waitFor(() => expect(world.modalController.create).toHaveBeenCalledOnce());
+      expect(world.modalController.create).toHaveBeenCalledWith({
+        component: ModalFiltersPage,
+        componentProps: { filtersApplied: null, places: [coffee, plain].map((p) => expect.objectContaining({ _id: p._id })), currentUser: null },
+      });
+      // A second request while it is open opens no second screen.
+      void world.page.openFilters();
+      world.answers.at(-1)!({ places: [coffee], filters: { amenities: ['coffee'], seats: 1 } });
+      await world.settle();
+      expect(world.modalController.create).toHaveBeenCalledOnce();
+      expect(world.cardNames()).toEqual(['Place coffee']);
+      expect(world.filterService.refreshFilters).toHaveBeenCalledWith({ amenities: ['coffee'], seats: 1 });
+      expect(world.text('.list-end')).toBe("That's all, folks!(Edit filters to view more)");
+    });
+
+    it('changes nothing when the filters screen is cancelled, and opens it again afterwards', async () => {
+      const world = await new World().start();
+      await world.settle({ 'new-york': [coffee, plain] });
+      void world.page.openFilters();
+      await vi.waitFor(() => expect(world.answers).toHaveLength(1));
+      world.answers[0]();
+      await world.settle();
+      expect(world.cardNames()).toEqual(['Place coffee', 'Place plain']);
+      expect(world.filterService.refreshFilters).not.toHaveBeenCalled();
+      void world.page.openFilters();
+      await vi.waitFor(() => expect(world.modalController.create).toHaveBeenCalledTimes(2));
+    });
+
+    it('changes the region to the one tapped in the region popover, and nothing for a tap outside', async () => {
+      const world = await new World().start();
+      await world.settle({ 'new-york': list('ny', 2) });
+      const tap = new MouseEvent('click');
+      void world.page.togglePopover(tap);
+      await vi.waitFor(() => expect(world.popoverController.create).toHaveBeenCalledWith({ component: RegionPopoverComponent, event: tap }));
+      world.answers.at(-1)!();
+      await world.settle();
+      expect(world.page.currentRegion()?.slug).toBe('new-york');
+
+      void world.page.togglePopover(tap);
+      await vi.waitFor(() => expect(world.answers).toHaveLength(2));
+      world.answers[1]({ region: SF });
+      await world.settle({ 'san-francisco': list('sf', 1) });
+      expect(world.page.currentRegion()?.slug).toBe('san-francisco');
+      expect(world.cardNames()).toEqual(['Place sf-1']);
+    });
+
+    it('lists the spaces around a picked address, its point cut to five places', async () => {
+      const world = await new World().start();
+      await world.settle({ 'new-york': list('ny', 2) });
+      world.page.onSelectLocation(prediction);
+      await world.tick(0);
+      expect(world.geocoder.geocodePlaceId).toHaveBeenCalledWith('g1');
+      const [request] = geoRequests(world);
+      expect(['latitude', 'longitude', 'radius'].map((key) => request.request.params.get(key))).toEqual(['40.72335', '-74.00301', '3000']);
+      request.flush([place('near')]);
+      await world.settle();
+      expect(world.cardNames()).toEqual(['Place near']);
+    });
+
+    it.each<[string, (world: World) => Promise<void>]>([
+      ['the address has no place', async (world) => void (world.geocoded = { status: 'ZERO_RESULTS', results: [] })],
+      ['nothing lies around it', async () => undefined],
+    ])('stops waiting when %s', async (_case, arrange) => {
+      const world = await new World().start();
+      await world.settle({ 'new-york': list('ny', 2) });
+      await arrange(world);
+      world.page.onSelectLocation(prediction);
+      await world.tick(0);
+      for (const request of geoRequests(world)) request.flush([]);
+      await world.settle();
+      expect(world.spinnerShown()).toBe(false);
+      expect(world.page.recommendationsChecked()).toBe(true);
+      expect(world.el.querySelector('app-places-list ion-spinner')).toBeNull();
+    });
   });
 
   describe('login requests', () => {

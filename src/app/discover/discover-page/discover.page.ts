@@ -10,7 +10,7 @@ import { IonRefresher } from '@ui/ion-refresher';
 import { IonRefresherContent } from '@ui/ion-refresher-content';
 import { IonSpinner } from '@ui/ion-spinner';
 import { IonToolbar } from '@ui/ion-toolbar';
-import { ModalController } from '@ui/overlay-controllers';
+import { ModalController, PopoverController } from '@ui/overlay-controllers';
 import { dequal } from 'dequal';
 import { combineLatest, distinctUntilChanged, filter, firstValueFrom } from 'rxjs';
 import { LocationService } from '../../core/api/location.service';
@@ -30,6 +30,7 @@ import { RoomLoad, RoomsTab } from '../conference-rooms/rooms-tab';
 import { DiscoverHeaderComponent } from '../discover-header/discover-header.component';
 import { DiscoverTabsComponent } from '../discover-tabs/discover-tabs.component';
 import { FilterManager, PageFilters } from '../filters/filter-manager';
+import { openFiltersScreen } from '../filters/open-filters';
 import { LikeMarks } from '../likes/like-marks';
 import { MapManager } from '../map/map-manager';
 import { PlacesMapComponent } from '../map/places-map/places-map.component';
@@ -37,6 +38,7 @@ import { PlacesListComponent } from '../places-list/places-list.component';
 import { DisplayCategory } from '../recommendations/recommendation.models';
 import { RecManager } from '../recommendations/rec-manager';
 import { RoomFilters, RoomSelection, roomFiltersQuery } from '../room-form-filters/room-filters';
+import { openRegionPopover } from '../region-popover/open-region-popover';
 import { RecommendationsSectionComponent } from '../recommendations/recommendations-section/recommendations-section.component';
 import { SearchInputComponent } from '../search/search-input/search-input.component';
 import { SearchItem, SearchItemType } from '../search/search-item';
@@ -45,7 +47,8 @@ import { DiscoverTab } from './discover-tab';
 import { refreshCached } from './cached-places';
 import { discoverQueryWrite, readDiscoverQuery } from './discover-query';
 import { PlaceList, PlaceLoadFailure, PlaceLoadTracker } from './place-load-tracker';
-import { allowsRoomSearch, resolveRegion } from './resolve-region';
+import { POSITION_SEARCH_RADIUS, PositionSearch } from './position-search';
+import { allowsRoomSearch, keptRegion, resolveRegion } from './resolve-region';
 
 /** Entering the tab refreshes it at most this often, across restarts too. */
 export const PLACES_REFRESH_MS = 10 * 60 * 1000;
@@ -82,7 +85,7 @@ export const SPINNER_GRACE_MS = 500;
     PlacesMapComponent,
   ],
   // Each discover screen gets its own, created and ended with it.
-  providers: [PageLifetime, RecManager, MapManager, FilterManager, LikeMarks, PlaceLoadTracker, RoomsTab],
+  providers: [PageLifetime, RecManager, MapManager, FilterManager, LikeMarks, PlaceLoadTracker, PositionSearch, RoomsTab],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './discover.page.html',
   styleUrl: './discover.page.scss',
@@ -97,6 +100,8 @@ export class DiscoverPage implements OnInit {
   private readonly filterService = inject(FilterService);
   private readonly storage = inject(StorageService);
   private readonly modalController = inject(ModalController);
+  private readonly popoverController = inject(PopoverController);
+  private readonly positionSearch = inject(PositionSearch);
   private readonly queryWriter = inject(QueryWriter);
   private readonly lifetime = inject(PageLifetime);
   private readonly placeLoads = inject(PlaceLoadTracker);
@@ -121,8 +126,8 @@ export class DiscoverPage implements OnInit {
   lastSearchItem: SearchItem | undefined;
   isLoginPageModalOpen = false;
   readonly defaultRegion: Region = DEFAULT_REGION;
-  /** The search input has no region dropdown yet: the region title stays plain text until it does. */
-  readonly regionChooserAvailable = false;
+  /** The filters screen is open: a second request (the URL asking again) waits for it to close. */
+  private filtersOpen = false;
 
   /** The last list taken from the place store, and what the filters made of it, as they came. */
   private readonly placeList = signal<Place[]>([]);
@@ -142,10 +147,9 @@ export class DiscoverPage implements OnInit {
   readonly showRecommendationRows = computed(
     () => this.showRecommendations() && this.recommendationsChecked() && this.displayCategories().length > 0,
   );
-  /** The end-of-list link opens the filters, so it shows only when there are filters and a screen to edit them. */
+  /** The end-of-list link: a filtered list that shows at least one place. */
   readonly showEditFilters = computed(
     () =>
-      !!this.filterManager.filtersModal &&
       !!this.filterManager.filters &&
       this.displayedPlaces().length > 0 &&
       this.recommendationsChecked(),
@@ -260,7 +264,9 @@ export class DiscoverPage implements OnInit {
 
   private onRegions(all: Region[], current: Region | null): void {
     this.regions.set(all);
-    const region = current ?? all[0];
+    // Until the kept region's record arrives, its entry in the list stands in; with no region known
+    // yet, the region choice settles it, rather than another region's list showing in between.
+    const region = current ?? keptRegion(all, this.regionService.regionSlug$.value);
     if (!region) return;
     this.currentRegion.set(region);
     this.loadTab();
@@ -460,9 +466,26 @@ export class DiscoverPage implements OnInit {
     }
   }
 
-  /** Position searches need the maps geocoder, which the app does not load yet. */
-  selectPredictionLocation(_item: SearchItem): void {
-    return;
+  /** The spaces (or rooms) around a picked address; whatever the answer, the list stops waiting. */
+  async selectPredictionLocation(item: SearchItem): Promise<void> {
+    const point = await this.positionSearch.pointOf(item);
+    if (this.lifetime.ended) return;
+    if (!point) {
+      this.recManager.setRecommendationsChecked(true);
+      this.hideSpinner();
+      return;
+    }
+    if (this.selectedTab() !== DiscoverTab.Seats) {
+      void this.roomsTab.findRoomsNear(point.latitude, point.longitude).then((load) => this.afterRoomLoad(load));
+      return;
+    }
+    const places = await this.placeLoads.byPoint(point, POSITION_SEARCH_RADIUS);
+    if (this.lifetime.ended || !places) return;
+    this.recManager.setRecommendationsChecked(true);
+    if (places.length === 0) {
+      this.recManager.setShowRecommendations(false);
+      this.hideSpinner();
+    }
   }
 
   onPlaceSearchTextChanged(text: string | null | undefined): void {
@@ -479,16 +502,18 @@ export class DiscoverPage implements OnInit {
   // Filters and recommendations.
 
   async openFilters(): Promise<void> {
-    const component = this.filterManager.filtersModal;
-    if (!component) return;
-    const modal = await this.modalController.create({
-      component,
-      componentProps: { filtersApplied: this.filters, places: this.places(), currentUser: this.currentUser() },
-    });
-    void modal.onWillDismiss<{ places: Place[]; filters: PageFilters | null }>().then(({ data }) => {
-      if (data) this.setFilteredPlaces(data.places ?? [], data.filters);
-    });
-    await modal.present();
+    if (this.filtersOpen) return;
+    this.filtersOpen = true;
+    try {
+      const answer = await openFiltersScreen(this.modalController, {
+        filtersApplied: this.filters,
+        places: this.places(),
+        currentUser: this.currentUser(),
+      });
+      if (answer && !this.lifetime.ended) this.setFilteredPlaces(answer.places ?? [], answer.filters);
+    } finally {
+      this.filtersOpen = false;
+    }
   }
 
   setFilteredPlaces(places: Place[], filters: PageFilters | null): void {
@@ -587,6 +612,17 @@ export class DiscoverPage implements OnInit {
 
   centerCurrentLocation(): void {
     void this.mapManager.centerCurrentLocation(this.regions(), (region) => this.regionChange(region));
+  }
+
+  /** The region list as a popover at the tapped element; a region tapped there becomes current. */
+  async togglePopover(event: Event): Promise<void> {
+    const region = await openRegionPopover(this.popoverController, event);
+    if (!region || this.lifetime.ended) return;
+    this.regionChange(region);
+    if (this.mapManager.showMap) {
+      this.mapManager.handleFirstMapLoad(this.currentRegion());
+      this.setMapMarks();
+    }
   }
 
   onRegionNameClick(): void {

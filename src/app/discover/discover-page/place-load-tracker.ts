@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, debounceTime, map, merge } from 'rxjs';
-import { PlaceLoad, PlaceService } from '../../core/api/place.service';
+import { GeoPoint, PlaceLoad, PlaceService } from '../../core/api/place.service';
 import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Place } from '../../core/models/place';
 
@@ -52,6 +52,13 @@ export class PlaceLoadTracker {
   /** The region's places, with all their pictures. */
   byRegion(slug: string): void {
     this.track(this.placeService.findByRegion(slug, { showAllImages: true }), slug);
+  }
+
+  /** The places around a point, as an address search finds them; resolves with the list, or null on failure. */
+  byPoint(point: GeoPoint, radius: number): Promise<Place[] | null> {
+    const load = this.placeService.findByGeolocation(point, radius, { showInvisible: false, showNoSeats: false });
+    this.track(load, null);
+    return load.loaded;
   }
 
   /** A list of just this place (a searched place, shown again on a refresh). */

@@ -14,3 +14,12 @@ export function resolveRegion(regions: readonly Region[], slug: string | null | 
 export function allowsRoomSearch(region: Region | null | undefined): boolean {
   return region?.preference?.allowRoomSearch === true;
 }
+
+/**
+ * The region a screen may show before the current region's record is known:
+ * the listed region with the kept slug, and none otherwise, so the region
+ * choice settles it rather than another region's list showing in between.
+ */
+export function keptRegion(regions: readonly Region[], keptSlug: string | null | undefined): Region | undefined {
+  return keptSlug ? regions.find((region) => region.slug === keptSlug) : undefined;
+}
