@@ -8,13 +8,15 @@
 // and hours drawn), the reserve-seats wizard's month view, and entering the same space again within a
 // minute. Then the team tab (scripts/bench-team.mjs): its pure work on a large company, and its
 // seat-count requests. Then the discover map (scripts/bench-map.mjs): the map library out of start-up,
-// and 200 markers panned and zoomed. `npm run bench -- --quick` measures one run of each.
+// and 200 markers panned and zoomed. Then the search field (scripts/bench-search.mjs): no long task
+// while typing over 200 cards, one search per pause. `npm run bench -- --quick` measures one run of each.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { mapRows, mapTitle, measureMap } from './bench-map.mjs';
+import { measureSearch, searchRows, searchTitle } from './bench-search.mjs';
 import { measureTeamRequests, measureTeamUnits, teamRows, teamTitle } from './bench-team.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { startupChunks } from './startup-chunks.mjs';
@@ -363,6 +365,7 @@ try {
   const teamUnits = await measureTeamUnits(browser);
   const teamRequests = await measureTeamRequests(browser, { appUrl: APP_URL, backend: BACKEND, signIn });
   const map = await measureMap(browser, { appUrl: APP_URL, backend: BACKEND, appDir: APP_DIR });
+  const search = await measureSearch(browser, { appUrl: APP_URL, backend: BACKEND, runs: QUICK ? 1 : undefined });
   await browser.close();
 
   const startup = jsWeight(startupChunks(APP_DIR));
@@ -435,6 +438,13 @@ try {
   console.log(`| ${'metric'.padEnd(mapWidth)} | value |`);
   console.log(`|${'-'.repeat(mapWidth + 2)}|-------|`);
   for (const [name, value] of mapTable) console.log(`| ${name.padEnd(mapWidth)} | ${value} |`);
+
+  const searchTable = searchRows(search, { median, ms });
+  const searchWidth = Math.max(...searchTable.map(([name]) => name.length));
+  console.log(`\n${searchTitle(search)}`);
+  console.log(`| ${'metric'.padEnd(searchWidth)} | value |`);
+  console.log(`|${'-'.repeat(searchWidth + 2)}|-------|`);
+  for (const [name, value] of searchTable) console.log(`| ${name.padEnd(searchWidth)} | ${value} |`);
 } finally {
   for (const server of servers) server.kill('SIGTERM');
 }
