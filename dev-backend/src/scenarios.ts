@@ -5,13 +5,16 @@ import { generateRegionPlaces, nameKey } from './seed/places.ts';
 import { Rng } from './seed/random.ts';
 import { checkIn, createReservation, holdSeatForGuest, addGuest } from './seating.ts';
 import type { DevState } from './state.ts';
-import { HOUR, MINUTE, addDays, fromLocal, wallClock } from './time.ts';
+import { DAY, HOUR, MINUTE, addDays, fromLocal, wallClock } from './time.ts';
 
 /** The space every scenario uses: open round the clock, with door locks and neighbours. */
 export const SCENARIO_PLACE_ID = 'ny-001';
 
 /** A place with a bookable room whose hours the `long-day-room` scenario sets. */
 const LONG_DAY_PLACE_ID = 'ny-010';
+
+/** How many ended visits the `member-long-history` scenario gives the member: three full pages of ten and a short one. */
+export const LONG_HISTORY_VISITS = 35;
 
 /** New York's size in the `many-places` scenario: a long list for drawing and scrolling figures. */
 export const MANY_PLACES_COUNT = 200;
@@ -72,6 +75,36 @@ export const SCENARIOS: Record<string, Scenario> = {
       hold.seatIds.push(extra._id);
       hold.guests = [{ firstName: 'Casey', lastName: 'Park' }];
       return { holdId: hold._id, placeId: SCENARIO_PLACE_ID, localBegin: `${tomorrow}T10:00:00`, begin: fromLocal(`${tomorrow}T10:00:00`, place.timezone).toISOString() };
+    },
+  },
+  'member-long-history': {
+    description: `The member has ${LONG_HISTORY_VISITS} ended visits, every fourth with a guest, and has been checked in at ny-001 for 45 minutes.`,
+    apply(state) {
+      const user = member(state);
+      const past = state.visits.filter((v) => v.userId === user._id && v.end);
+      // Older than the seed's own history, every other day further back: all before this cycle, so the allowance stays.
+      const oldest = Math.min(...past.map((v) => Date.parse(v.begin)));
+      const places = state.places.filter((p) => p.region === 'new-york');
+      for (let i = 0; past.length + i < LONG_HISTORY_VISITS; i++) {
+        const place = places[(i * 7) % places.length]!;
+        const begin = oldest - (i + 1) * 2 * DAY;
+        const visit = {
+          _id: `visit-older-${i + 1}`, placeId: place._id, userId: user._id, seatId: place.seats[0]!._id,
+          begin: new Date(begin).toISOString(), end: new Date(begin + (2 + (i % 5)) * HOUR).toISOString(),
+          created: new Date(begin).toISOString(), holdId: null,
+        };
+        state.visits.push(visit);
+        if (i % 4 === 0) {
+          state.guests.push({
+            _id: `guest-older-${i + 1}`, visitId: visit._id, placeId: place._id, userId: user._id, seatId: place.seats[1]!._id,
+            firstName: 'Casey', lastName: 'Park', email: '',
+            begin: new Date(begin + 30 * MINUTE).toISOString(), end: new Date(begin + 90 * MINUTE).toISOString(),
+          });
+        }
+      }
+      const running = checkIn(state, user, state.place(SCENARIO_PLACE_ID)!, state.now());
+      running.begin = running.created = ago(state, 45 * MINUTE);
+      return { visitId: running._id, placeId: SCENARIO_PLACE_ID, pastVisits: LONG_HISTORY_VISITS };
     },
   },
   'many-places': {

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { TitlePage } from '../../core/placeholder/title.page';
+import { ReferPage } from './refer.page';
 
-const routes: Routes = [{ path: '', component: TitlePage, data: { title: 'Refer a friend' } }];
+const routes: Routes = [{ path: '', component: ReferPage }];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })
 export class ReferPageModule {}

@@ -1,0 +1,96 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ui/ion-back-button';
+import { IonButton } from '@ui/ion-button';
+import { IonButtons } from '@ui/ion-buttons';
+import { IonCard } from '@ui/ion-card';
+import { IonContent } from '@ui/ion-content';
+import { IonHeader } from '@ui/ion-header';
+import { IonIcon } from '@ui/ion-icon';
+import { IonTitle } from '@ui/ion-title';
+import { IonToolbar } from '@ui/ion-toolbar';
+import { AlertController } from '@ui/overlay-controllers';
+import { addIcons } from 'ionicons';
+import { logoFacebook, logoTwitter, mail } from 'ionicons/icons';
+import { Subscription, takeUntil } from 'rxjs';
+import { AuthService } from '../../core/auth/auth.service';
+import { ENVIRONMENT_SETTINGS } from '../../core/environment';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
+import { Region } from '../../core/models/region';
+import { User } from '../../core/models/user';
+import { LINK_OUT } from '../../core/native/link-out';
+import { CLIPBOARD_PLUGIN } from '../../core/native/plugins';
+import { MoneyPipe } from '../../core/pipes/money.pipe';
+import { RegionService } from '../../core/region/region.service';
+import { ReferralLinks, referralLinks } from './referral-links';
+
+export const LINK_COPIED = { header: 'Link Copied', message: 'Your referral link has been copied. Share it to the world!' };
+
+/** The member's referral code and personal link, the region's reward, and three ways to share. */
+@Component({
+  selector: 'app-refer',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonButton, IonIcon, MoneyPipe],
+  providers: [PageLifetime],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './refer.page.html',
+  styleUrl: './refer.page.scss',
+})
+export class ReferPage {
+  private readonly authService = inject(AuthService);
+  private readonly regionService = inject(RegionService);
+  private readonly alertController = inject(AlertController);
+  private readonly clipboard = inject(CLIPBOARD_PLUGIN);
+  private readonly linkOut = inject(LINK_OUT);
+  private readonly lifetime = inject(PageLifetime);
+  private readonly website = inject(ENVIRONMENT_SETTINGS).website.baseUrl;
+
+  readonly onDestroy$ = this.lifetime.onDestroy$;
+  readonly currentUser = signal<User | null>(null);
+  readonly region = signal<Region | null>(null);
+  /** Null for a member without a referral code. */
+  readonly links = signal<ReferralLinks | null>(null);
+
+  private regionRequest?: Subscription;
+
+  constructor() {
+    addIcons({ logoTwitter, logoFacebook, mail });
+  }
+
+  /** Built anew on every entry: someone else may have signed in since. */
+  ionViewWillEnter(): void {
+    const user = this.authService.getCurrentUser();
+    this.currentUser.set(user);
+    this.regionRequest?.unsubscribe();
+    if (!user) {
+      this.links.set(null);
+      this.region.set(null);
+      return;
+    }
+    this.links.set(referralLinks(this.website, user.ref));
+    if (this.region()?.slug !== user.region) this.region.set(null);
+    if (!user.region) return;
+    this.regionRequest = this.regionService
+      .getBySlug(user.region)
+      .pipe(takeUntil(this.onDestroy$))
+      // A failure is reported by the interceptor; the page keeps only its header.
+      .subscribe({ next: (region) => this.region.set(region ?? null), error: () => undefined });
+  }
+
+  /** The whole link, not only the code the card shows; the alert waits for the write. */
+  async copyRefCode(): Promise<void> {
+    const links = this.links();
+    if (!links) return;
+    try {
+      await this.clipboard.write({ string: links.shareUrl });
+    } catch (error) {
+      console.error('[refer] copy failed:', error);
+      return;
+    }
+    const alert = await this.alertController.create({ ...LINK_COPIED, buttons: ['Ok'] });
+    await alert.present();
+  }
+
+  /** The addresses arrive encoded, part by part: they are opened exactly as built. */
+  openUrl(url: string): void {
+    this.linkOut.open(url);
+  }
+}
