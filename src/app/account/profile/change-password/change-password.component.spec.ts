@@ -55,7 +55,7 @@ describe('ChangePasswordComponent', () => {
     expect(events).toHaveLength(2);
   });
 
-  it('sends the old and new password once, then confirms, empties the form and closes', async () => {
+  it('sends the old and new password once, then empties the form, closes and confirms', async () => {
     const answer = new Subject<unknown>();
     const { fixture, fill, button, enter, userService, events, component } = setup(() => answer);
     fill('old-secret', 'new-secret', 'new-secret');
@@ -67,7 +67,7 @@ describe('ChangePasswordComponent', () => {
     expect(button().querySelector('ion-spinner')).not.toBeNull();
 
     answer.next({ success: true });
-    await vi.waitFor(() => expect(events).toEqual([`alert: ${PASSWORD_CHANGED}`, 'dismissed']));
+    await vi.waitFor(() => expect(events).toEqual(['dismissed', `alert: ${PASSWORD_CHANGED}`]));
     expect(component.form.getRawValue()).toEqual({ oldPassword: '', newPassword: '', newPassword2: '' });
   });
 

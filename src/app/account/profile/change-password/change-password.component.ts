@@ -76,11 +76,15 @@ export class ChangePasswordComponent implements OnDestroy {
     return dismissOwnModal(this.host);
   }
 
+  /**
+   * The modal is gone before the alert goes up: an alert closed while the modal is still
+   * leaving would leave the page under it hidden from assistive technology.
+   */
   private async changed(): Promise<void> {
-    const alert = await this.alertController.create({ message: PASSWORD_CHANGED, buttons: ['Ok'] });
-    await alert.present();
     this.form.reset();
     this.submitted.set(false);
     await this.hide();
+    const alert = await this.alertController.create({ message: PASSWORD_CHANGED, buttons: ['Ok'] });
+    await alert.present();
   }
 }
