@@ -15,7 +15,6 @@ import { IonNote } from '@ui/ion-note';
 import { IonRefresher } from '@ui/ion-refresher';
 import { IonRefresherContent } from '@ui/ion-refresher-content';
 import { IonRouterLink } from '@ui/ion-router-link';
-import { IonSpinner } from '@ui/ion-spinner';
 import { IonTitle } from '@ui/ion-title';
 import { IonToolbar } from '@ui/ion-toolbar';
 import { ActionSheetController, ModalController } from '@ui/overlay-controllers';
@@ -70,7 +69,6 @@ const UNKNOWN_USER_UPLOAD = 'assets/images/unknown_user_upload.jpg';
     IonItem,
     IonLabel,
     IonNote,
-    IonSpinner,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     MoneyPipe,
@@ -243,10 +241,6 @@ export class ProfilePage implements OnInit, OnDestroy {
     await signedOut;
     void this.activityService.refreshActivity();
     await this.router.navigate(['/tabs/discover']);
-  }
-
-  async showImageOptions(): Promise<void> {
-    // The picture chain comes with the file client.
   }
 
   onNameTap(): void {
