@@ -1,0 +1,64 @@
+import { DestroyRef, inject } from '@angular/core';
+import { ActivityService } from '../../../core/activity/activity.service';
+import { VisitService } from '../../../core/api/visit.service';
+import { StorageService } from '../../../core/storage/storage.service';
+import { SeatPageState } from '../seat-page-state';
+import { SEAT_CHECKED_OUT_CONTEXT_KEY, checkedOutContextOf, readCheckedOutContext } from '../seat-state';
+import { SeatNavigation } from './seat-navigation';
+import { pause, settle } from './settle';
+
+/** Attempts after the first that fails. */
+export const CHECK_OUT_RETRIES = 3;
+export const CHECK_OUT_RETRY_DELAY_MS = 200;
+
+/**
+ * The check-out, retried on failure. The context of the visit is stored
+ * before the request, so the checked-out view can show it whenever the visit
+ * leaves the snapshot, even after the last attempt failed.
+ */
+export class CheckOut {
+  private readonly visitService = inject(VisitService);
+  private readonly activityService = inject(ActivityService);
+  private readonly storage = inject(StorageService);
+  private readonly lifetime = inject(DestroyRef);
+
+  constructor(
+    private readonly state: SeatPageState,
+    private readonly navigation: SeatNavigation,
+  ) {}
+
+  onCheckOut(): Promise<void> {
+    return this.endVisit(0);
+  }
+
+  async endVisit(attempt = 0): Promise<void> {
+    if (attempt === 0 && this.state.isCheckingOut()) return;
+    const visit = this.state.activeVisit();
+    if (!visit?._id) {
+      // A refresh in between took the visit away: nothing is left to end.
+      if (attempt > 0) this.state.isCheckingOut.set(false);
+      return;
+    }
+    this.state.isCheckingOut.set(true);
+
+    const context = checkedOutContextOf(visit);
+    await this.storage
+      .setLocal(SEAT_CHECKED_OUT_CONTEXT_KEY, context)
+      .catch((error) => console.error('[seat] could not store the checked-out context:', error));
+    this.state.checkedOutFromNotification.set(true);
+    // As it reads back from the store: the open visit's missing end becomes "".
+    this.state.checkedOutContext.set(readCheckedOutContext(JSON.parse(JSON.stringify(context))));
+
+    const ended = await settle(this.visitService.end(visit._id), this.lifetime);
+    if (ended.ok) {
+      void this.activityService.refreshActivity();
+      this.state.isCheckingOut.set(false);
+      await this.navigation.toSeat(true);
+      return;
+    }
+    if (!ended.gone && attempt < CHECK_OUT_RETRIES && (await pause(CHECK_OUT_RETRY_DELAY_MS, this.lifetime))) {
+      return this.endVisit(attempt + 1);
+    }
+    this.state.isCheckingOut.set(false);
+  }
+}

@@ -1,0 +1,139 @@
+import { EnvironmentInjector, Provider, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import { vi } from 'vitest';
+import { ActivityService } from '../app/core/activity/activity.service';
+import { HoldService } from '../app/core/api/hold.service';
+import { UserService } from '../app/core/api/user.service';
+import { VisitService } from '../app/core/api/visit.service';
+import { AuthService } from '../app/core/auth/auth.service';
+import { ClientSettings, defaultClientSettings } from '../app/core/general/client-settings';
+import { GeneralService } from '../app/core/general/general.service';
+import { CLIPBOARD_PLUGIN } from '../app/core/native/plugins';
+import { GeolocationPlugin } from '../app/seat/geolocation';
+import { SeatAlertChoice, SeatAlertOptions, SeatAlerts } from '../app/seat/seat-alerts';
+import { SeatModals } from '../app/seat/seat-modals';
+import { GuestService } from '../app/seat/services/guest.service';
+import { KisiService } from '../app/seat/services/kisi.service';
+import { provideFakeDeviceStores } from './fake-preferences';
+
+/** One endpoint whose requests the test answers one by one, in the order they were sent. */
+export class FakeEndpoint<T = unknown> {
+  readonly sent: { args: unknown[]; reply: Subject<T> }[] = [];
+  readonly fn = vi.fn((...args: unknown[]): Observable<T> => {
+    const reply = new Subject<T>();
+    this.sent.push({ args, reply });
+    return reply.asObservable();
+  });
+
+  get count(): number {
+    return this.sent.length;
+  }
+
+  args(index = this.sent.length - 1): unknown[] {
+    return this.sent[index].args;
+  }
+
+  succeed(value?: T, index = this.sent.length - 1): void {
+    this.sent[index].reply.next(value as T);
+    this.sent[index].reply.complete();
+  }
+
+  fail(index = this.sent.length - 1): void {
+    this.sent[index].reply.error(new Error('request failed'));
+  }
+}
+
+/** Alerts that answer from a script, in order; an alert without a scripted answer closes by its first button. */
+export class FakeAlerts {
+  readonly shown: SeatAlertOptions[] = [];
+  readonly answers: Partial<SeatAlertChoice>[] = [];
+
+  readonly open = vi.fn(async (options: SeatAlertOptions) => {
+    this.shown.push(options);
+    const answer = this.answers.shift() ?? {};
+    return { closed: Promise.resolve({ role: answer.role ?? options.buttons[0]?.role, neverShowAgain: !!answer.neverShowAgain }) };
+  });
+  readonly notice = (header: string, message: string) =>
+    this.open({ header, message, buttons: [{ text: 'Ok', role: 'ok' }] });
+
+  headers(): string[] {
+    return this.shown.map((alert) => alert.header);
+  }
+
+  /** The next alert closes by the button with that role, with the box ticked or not. */
+  answer(role: string, neverShowAgain = false): this {
+    this.answers.push({ role, neverShowAgain });
+    return this;
+  }
+}
+
+export function fakeSeatServices(settings: ClientSettings = { ...defaultClientSettings }) {
+  const holds = {
+    arrive: new FakeEndpoint(),
+    end: new FakeEndpoint(),
+    updateChange: new FakeEndpoint(),
+    arriveGuest: new FakeEndpoint(),
+    updateSeat: new FakeEndpoint(),
+    getById: new FakeEndpoint(),
+    createVisitHold: new FakeEndpoint(),
+  };
+  const visits = { end: new FakeEndpoint(), createVisit: new FakeEndpoint() };
+  const guests = { end: new FakeEndpoint(), createGuest: new FakeEndpoint() };
+  const kisi = { unlock: new FakeEndpoint() };
+  const users = { updatePreference: new FakeEndpoint() };
+  const clientSettings$ = new BehaviorSubject<ClientSettings | null>(settings);
+  const general = {
+    clientSettings$,
+    setClientSetting: vi.fn((key: keyof ClientSettings, value: unknown) =>
+      clientSettings$.next({ ...(clientSettings$.value ?? {}), [key]: value }),
+    ),
+    setLatLong: vi.fn(),
+    errorAlert: vi.fn(async () => undefined),
+  };
+  const activity = {
+    activityUser$: new BehaviorSubject(null),
+    activityUserSucceeded$: new BehaviorSubject(true),
+    refreshActivity: vi.fn(async () => undefined),
+    setVisitPlaceholder: vi.fn(),
+  };
+  const auth = { getCurrentUser: vi.fn(() => ({ firstName: 'Jordan' })), currentUser$: new BehaviorSubject(null) };
+  const alerts = new FakeAlerts();
+  const modals = { changeHoldTime: vi.fn(async () => null as { time?: string } | null), addHoldGuest: vi.fn(async () => undefined) };
+  const clipboard = { write: vi.fn(async () => undefined) };
+  const geolocation = {
+    getCurrentPosition: vi.fn(async () => ({ coords: { latitude: 40.74, longitude: -73.99 } })),
+    checkPermissions: vi.fn(),
+    requestPermissions: vi.fn(),
+  };
+  const endpoints = (group: Record<string, FakeEndpoint>) =>
+    Object.fromEntries(Object.entries(group).map(([name, endpoint]) => [name, endpoint.fn]));
+
+  const providers: Provider[] = [
+    ...provideFakeDeviceStores(),
+    { provide: HoldService, useValue: endpoints(holds) },
+    { provide: VisitService, useValue: endpoints(visits) },
+    { provide: GuestService, useValue: endpoints(guests) },
+    { provide: KisiService, useValue: endpoints(kisi) },
+    { provide: UserService, useValue: endpoints(users) },
+    { provide: GeneralService, useValue: general },
+    { provide: ActivityService, useValue: activity },
+    { provide: AuthService, useValue: auth },
+    { provide: SeatAlerts, useValue: alerts },
+    { provide: SeatModals, useValue: modals },
+    { provide: CLIPBOARD_PLUGIN, useValue: clipboard },
+    { provide: GeolocationPlugin, useValue: geolocation },
+  ];
+  return { holds, visits, guests, kisi, users, general, activity, auth, alerts, modals, clipboard, geolocation, providers };
+}
+
+/** Builds something that injects, in a lifetime of its own that the test can end like a page's. */
+export function inLifetime<T>(build: () => T): { value: T; end: () => void } {
+  const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+  return { value: runInInjectionContext(injector, build), end: () => injector.destroy() };
+}
+
+/** Lets promise chains (and the fake store's async calls) run. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
