@@ -55,6 +55,37 @@ export const SCENARIOS: Record<string, Scenario> = {
       return { visitId: visit._id, guestId: guest._id, guestHoldId: hold._id, placeId: SCENARIO_PLACE_ID };
     },
   },
+  'member-checked-in-busy': {
+    description: 'The member has been checked in at ny-001 for 45 minutes with 10 guests (3 of them gone), among 20 other members who show their presence.',
+    apply(state) {
+      const user = member(state);
+      const place = state.place(SCENARIO_PLACE_ID)!;
+      // Room for everyone: a busy day needs more seats than the space has.
+      for (let i = place.seats.length; i < 40; i++) place.seats.push({ _id: `${place._id}-extra-${i}`, name: `Extra ${i + 1}`, type: 'standard' });
+      const visit = checkIn(state, user, place, state.now());
+      visit.begin = visit.created = ago(state, 45 * MINUTE);
+      const present = new Set(state.visits.filter((v) => v.placeId === place._id && v.end === null).map((v) => v.userId));
+      const others = state.users.filter((u) => u._id.startsWith('user-other-') && !present.has(u._id));
+      let shown = state.visits.filter((v) => v.placeId === place._id && v.end === null && v.userId !== user._id && state.user(v.userId)?.preference.allowShareLocation).length;
+      for (const other of others) {
+        if (shown >= 20) break;
+        other.preference.allowShareLocation = true;
+        const taken = state.occupiedSeatIds(place._id, state.now());
+        const seat = place.seats.find((s) => !taken.has(s._id))!;
+        const begin = ago(state, (10 + shown * 7) * MINUTE);
+        state.visits.push({ _id: state.newId('visit'), placeId: place._id, userId: other._id, seatId: seat._id, begin, end: null, created: begin, holdId: null });
+        shown++;
+      }
+      const guestNames = ['Alex Morgan', 'Robin Hart', 'Casey Park', 'Jamie Cruz', 'Taylor Quinn', 'Morgan Ellis', 'Riley Shaw', 'Avery Stone', 'Drew Lane', 'Quinn Avery'];
+      guestNames.forEach((name, i) => {
+        const [firstName, lastName] = name.split(' ') as [string, string];
+        const guest = addGuest(state, user, visit, { firstName, lastName }, state.now());
+        guest.begin = ago(state, (40 - i * 3) * MINUTE);
+        if (i >= 7) guest.end = ago(state, 5 * MINUTE);
+      });
+      return { visitId: visit._id, placeId: SCENARIO_PLACE_ID, neighbours: shown, guests: guestNames.length };
+    },
+  },
   'member-holding': {
     description: 'The member holds a seat at ny-001: the hold began 5 minutes ago and ends in 55.',
     apply(state) {

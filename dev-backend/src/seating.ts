@@ -1,6 +1,6 @@
 import { coversInterval, isOpenAt } from './hours.ts';
 import { ErrorCode, HttpError, badRequest, conflict, notFound } from './http.ts';
-import type { HoldGuest, HoldRecord, PlaceRecord, Seat, UserRecord, VisitRecord } from './model.ts';
+import type { GuestRecord, HoldGuest, HoldRecord, PlaceRecord, Seat, UserRecord, VisitRecord } from './model.ts';
 import type { DevState } from './state.ts';
 import { HOUR, MINUTE, parseTimeInput, wallClock } from './time.ts';
 
@@ -264,7 +264,7 @@ export function addGuest(state: DevState, user: UserRecord, visit: VisitRecord, 
   const p = state.place(visit.placeId)!;
   const seat = seatId ?? freeNow(state, p, now, 1)[0]?._id;
   if (!seat) throw noSeats(p, 'right now');
-  const g = {
+  const g: GuestRecord = {
     _id: state.newId('guest'),
     visitId: visit._id,
     placeId: p._id,

@@ -45,9 +45,11 @@ export function userActivity(state: DevState, user: UserRecord, now: Date) {
   return {
     activeVisits: visits.map((v) => visitView(state, v, now)),
     activeHolds: mine.filter((h) => ownHold(h) && state.isHoldLive(h, now)).map((h) => holdView(state, h, now)),
-    activeGuests: state.guests.filter((g) => visitIds.has(g.visitId) && g.end === null).map((g) => guestView(state, g, now)),
+    // Guests who have left stay on the visit's list, so the member sees when they came and went.
+    activeGuests: state.guests.filter((g) => visitIds.has(g.visitId)).map((g) => guestView(state, g, now)),
     activePamphlets: placeIds.map((id) => pamphlet(state, id)),
-    activeNeighbors: placeIds.flatMap((id) => neighbors(state, id, user._id)),
+    // Presence is mutual: only a member who shows up to others sees who else is here.
+    activeNeighbors: user.preference.allowShareLocation ? placeIds.flatMap((id) => neighbors(state, id, user._id)) : [],
     futureBookings: state.bookings
       .filter((b) => b.userId === user._id && b.status === 'booked' && Date.parse(b.end) > t)
       .sort((a, b) => a.begin.localeCompare(b.begin))
