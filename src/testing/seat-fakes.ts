@@ -2,6 +2,7 @@ import { EnvironmentInjector, Provider, createEnvironmentInjector, runInInjectio
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { vi } from 'vitest';
+import { ActivityUser } from '../app/core/activity/activity.models';
 import { ActivityService } from '../app/core/activity/activity.service';
 import { HoldService } from '../app/core/api/hold.service';
 import { UserService } from '../app/core/api/user.service';
@@ -9,6 +10,7 @@ import { VisitService } from '../app/core/api/visit.service';
 import { AuthService } from '../app/core/auth/auth.service';
 import { ClientSettings, defaultClientSettings } from '../app/core/general/client-settings';
 import { GeneralService } from '../app/core/general/general.service';
+import { User } from '../app/core/models/user';
 import { CLIPBOARD_PLUGIN } from '../app/core/native/plugins';
 import { GeolocationPlugin } from '../app/seat/geolocation';
 import { SeatAlertChoice, SeatAlertOptions, SeatAlerts } from '../app/seat/seat-alerts';
@@ -92,12 +94,13 @@ export function fakeSeatServices(settings: ClientSettings = { ...defaultClientSe
     errorAlert: vi.fn(async () => undefined),
   };
   const activity = {
-    activityUser$: new BehaviorSubject(null),
+    activityUser$: new BehaviorSubject<ActivityUser | null>(null),
     activityUserSucceeded$: new BehaviorSubject(true),
     refreshActivity: vi.fn(async () => undefined),
+    whenRefreshed: vi.fn(async () => true),
     setVisitPlaceholder: vi.fn(),
   };
-  const auth = { getCurrentUser: vi.fn(() => ({ firstName: 'Jordan' })), currentUser$: new BehaviorSubject(null) };
+  const auth = { getCurrentUser: vi.fn(() => ({ firstName: 'Jordan' })), currentUser$: new BehaviorSubject<User | null>(null) };
   const alerts = new FakeAlerts();
   const modals = { changeHoldTime: vi.fn(async () => null as { time?: string } | null), addHoldGuest: vi.fn(async () => undefined) };
   const clipboard = { write: vi.fn(async () => undefined) };
@@ -109,9 +112,16 @@ export function fakeSeatServices(settings: ClientSettings = { ...defaultClientSe
   const endpoints = (group: Record<string, FakeEndpoint>) =>
     Object.fromEntries(Object.entries(group).map(([name, endpoint]) => [name, endpoint.fn]));
 
+  // The guest counter is plain state: the real methods, over the fake's own stream.
+  const holdService = {
+    ...endpoints(holds),
+    addGuestsToFutureHold$: new BehaviorSubject(0),
+    countDownGuestsToFutureHold: HoldService.prototype.countDownGuestsToFutureHold,
+    clearGuestsToFutureHold: HoldService.prototype.clearGuestsToFutureHold,
+  };
   const providers: Provider[] = [
     ...provideFakeDeviceStores(),
-    { provide: HoldService, useValue: endpoints(holds) },
+    { provide: HoldService, useValue: holdService },
     { provide: VisitService, useValue: endpoints(visits) },
     { provide: GuestService, useValue: endpoints(guests) },
     { provide: KisiService, useValue: endpoints(kisi) },
@@ -124,7 +134,7 @@ export function fakeSeatServices(settings: ClientSettings = { ...defaultClientSe
     { provide: CLIPBOARD_PLUGIN, useValue: clipboard },
     { provide: GeolocationPlugin, useValue: geolocation },
   ];
-  return { holds, visits, guests, kisi, users, general, activity, auth, alerts, modals, clipboard, geolocation, providers };
+  return { holds, holdService, visits, guests, kisi, users, general, activity, auth, alerts, modals, clipboard, geolocation, providers };
 }
 
 /** Builds something that injects, in a lifetime of its own that the test can end like a page's. */

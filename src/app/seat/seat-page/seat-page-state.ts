@@ -40,7 +40,8 @@ export class SeatPageState {
   readonly addGuestActiveVisitId = signal('');
 
   // Display.
-  readonly pageTitle = signal('');
+  /** Named before the first snapshot too, so the toolbar is never blank. */
+  readonly pageTitle = signal('Seat');
   readonly holdMap = signal<HoldMap>(EMPTY_HOLD_MAP);
   readonly showMoreNeighbors = signal(false);
 

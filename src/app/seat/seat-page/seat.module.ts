@@ -1,19 +1,62 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 import { TitlePage } from '../../core/placeholder/title.page';
+import { PipesModule } from '../../core/pipes/pipes.module';
+import { AddGuestComponent } from '../add-guest/add-guest.component';
+import { CheckedInComponent } from '../checked-in/checked-in.component';
+import { CheckedOutComponent } from '../checked-out/checked-out.component';
+import { ConnectionFailureComponent } from '../connection-failure/connection-failure.component';
+import { HoldingSeatComponent } from '../holding-seat/holding-seat.component';
+import { NoActiveSeatComponent } from '../no-active-seat/no-active-seat.component';
+import { SeatFooterComponent } from '../seat-footer/seat-footer.component';
+import { SeatPage } from './seat.page';
 
 const routes: Routes = [
-  { path: '', component: TitlePage, data: { title: 'Seat' } },
-  { path: 'futureHold/:futureHoldId', component: TitlePage, data: { title: 'Seat' } },
+  { path: '', component: SeatPage },
+  { path: 'futureHold/:futureHoldId', component: SeatPage },
   {
     path: 'futureBooking/:futureBookingId',
     loadComponent: () => import('../../rooms/booking-detail/booking-detail.component').then((m) => m.BookingDetailComponent),
   },
-  { path: 'addguest/activeVisit/:activeVisitId', component: TitlePage, data: { title: 'Add a guest' } },
-  { path: 'addguest/activeHold/:activeHoldId', component: TitlePage, data: { title: 'Add a guest' } },
-  { path: 'addguest/futureHold/:futureHoldId', component: TitlePage, data: { title: 'Add a guest' } },
+  { path: 'addguest/activeVisit/:activeVisitId', component: AddGuestComponent },
+  { path: 'addguest/activeHold/:activeHoldId', component: AddGuestComponent },
+  { path: 'addguest/futureHold/:futureHoldId', component: AddGuestComponent },
   { path: 'publicprofile/:userId', component: TitlePage, data: { title: 'Profile' } },
 ];
 
-@NgModule({ imports: [RouterModule.forChild(routes)] })
+/** The seat tab, loaded the first time it opens. */
+@NgModule({
+  declarations: [SeatPage],
+  imports: [
+    RouterModule.forChild(routes),
+    PipesModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonFooter,
+    IonRefresher,
+    IonRefresherContent,
+    ConnectionFailureComponent,
+    NoActiveSeatComponent,
+    CheckedOutComponent,
+    HoldingSeatComponent,
+    CheckedInComponent,
+    SeatFooterComponent,
+    AddGuestComponent,
+  ],
+})
 export class SeatPageModule {}

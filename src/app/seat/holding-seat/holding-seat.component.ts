@@ -1,0 +1,66 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { Params } from '@angular/router';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { add, close } from 'ionicons/icons';
+import { Hold } from '../../core/models/hold';
+import { Place } from '../../core/models/place';
+import { HoldMap, HoldMapMarker, holdMarkerText } from '../seat-page/seat-state';
+import { clockTime } from '../seat-time';
+
+export const DEFAULT_PLACE_IMAGE = 'assets/images/default.png';
+
+/** "Holding 1 seat at", "Holding 3 seats at". */
+export function holdingLine(hold: Hold | null | undefined): string {
+  const seats = Array.isArray(hold?.seats) ? hold.seats.length : 0;
+  return `Holding ${seats} seat${seats === 1 ? '' : 's'} at`;
+}
+
+/** When the hold runs out, or, for a reservation not yet open, when its seat becomes available. */
+export function holdMessage(hold: Hold | null | undefined, futureHoldId: string | undefined): string {
+  if (!hold) return '';
+  if (!futureHoldId) return `This hold expires at ${clockTime(hold.localEnd)}`;
+  return hold.canCheckIn ? `This hold expires at ${hold.displayLocalEnd ?? ''}` : `Seat available ${hold.displayLocalBegin ?? ''}`;
+}
+
+/** The held seat: the place on a map, and a card with what the member can do with the hold. */
+@Component({
+  selector: 'app-holding-seat',
+  imports: [IonButton, IonIcon, IonSpinner],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './holding-seat.component.html',
+  styleUrl: './holding-seat.component.scss',
+})
+export class HoldingSeatComponent {
+  readonly activeHold = input.required<Hold>();
+  readonly holdMap = input<HoldMap | null>(null);
+  readonly params = input<Params>({});
+  readonly isCheckingIn = input(false);
+  readonly isCancellingHold = input(false);
+
+  readonly holdSeatMapMarkerClick = output<string>();
+  readonly goBackToPlace = output<void>();
+  readonly addGuestHold = output<void>();
+  readonly cancelHold = output<Hold>();
+  readonly checkInHold = output<Hold>();
+  readonly changeHoldTime = output<void>();
+
+  private readonly futureHoldId = computed(() => (this.params()?.['futureHoldId'] as string | undefined) || undefined);
+
+  readonly placeName = computed(() => (this.activeHold().place as Place | undefined)?.name ?? '');
+  readonly picture = computed(() => this.activeHold().place?.smallImages?.[0]?.filePath || DEFAULT_PLACE_IMAGE);
+  readonly seatLine = computed(() => holdingLine(this.activeHold()));
+  readonly message = computed(() => holdMessage(this.activeHold(), this.futureHoldId()));
+  readonly checkInDisabled = computed(
+    () => this.isCheckingIn() || (!!this.futureHoldId() && !this.activeHold().canCheckIn),
+  );
+  readonly markers = computed(() => (this.holdMap()?.center ? this.holdMap()!.markers : []));
+
+  constructor() {
+    addIcons({ add, close });
+  }
+
+  onMarkerClick(marker: HoldMapMarker): void {
+    this.holdSeatMapMarkerClick.emit(holdMarkerText(marker));
+  }
+}

@@ -1,0 +1,240 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject } from '@angular/core';
+import { ActivatedRoute, Params } from '@angular/router';
+import { Subject, takeUntil } from 'rxjs';
+import { ActivityUser, DoorLock, Neighbor } from '../../core/activity/activity.models';
+import { ActivityService } from '../../core/activity/activity.service';
+import { AuthService } from '../../core/auth/auth.service';
+import { GeneralService } from '../../core/general/general.service';
+import { Hold } from '../../core/models/hold';
+import { StorageService } from '../../core/storage/storage.service';
+import { DEFAULT_REGION } from '../default-region';
+import { Guest } from '../models/guest';
+import { CheckOut } from './actions/check-out';
+import { DoorUnlock } from './actions/door-unlock';
+import { HoldActions } from './actions/hold-actions';
+import { SeatNavigation } from './actions/seat-navigation';
+import { ShareLocation } from './actions/share-location';
+import { VisitActions } from './actions/visit-actions';
+import { SeatPageState } from './seat-page-state';
+import {
+  SEAT_CHECKED_OUT_CONTEXT_KEY,
+  addGuestLinkTarget,
+  buildHoldMap,
+  chooseActiveHold,
+  futureHoldById,
+  readCheckedOutContext,
+  readSeatQuery,
+  seatPageTitle,
+} from './seat-state';
+
+/**
+ * The seat tab: one of five views chosen from the activity snapshot. The
+ * page only reads streams into its state and hands taps to the small
+ * classes it owns; the views draw the state and raise outputs.
+ */
+@Component({
+  selector: 'app-seat',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './seat.page.html',
+  styleUrl: './seat.page.scss',
+})
+export class SeatPage implements OnInit, OnDestroy {
+  private readonly activityService = inject(ActivityService);
+  private readonly generalService = inject(GeneralService);
+  private readonly authService = inject(AuthService);
+  private readonly storage = inject(StorageService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly onDestroy$ = new Subject<void>();
+  /** Only the last context read counts: an older one may finish after a newer query. */
+  private contextRead = 0;
+
+  readonly state = new SeatPageState();
+  readonly navigation = new SeatNavigation(this.state);
+  private readonly holdActions = new HoldActions(this.state, this.navigation);
+  private readonly checkOut = new CheckOut(this.state, this.navigation);
+  private readonly visitActions = new VisitActions(this.state, this.navigation);
+  private readonly doors = new DoorUnlock(this.state);
+  private readonly shareLocation = new ShareLocation(this.state);
+
+  readonly seatCheckedOutContextStorageKey = SEAT_CHECKED_OUT_CONTEXT_KEY;
+  readonly defaultRegion = DEFAULT_REGION;
+  readonly isFutureHoldRoute = computed(() => !!this.futureHoldId());
+
+  ngOnInit(): void {
+    // In this order, so the first snapshot is handled with the route, the query, the settings and the member in place.
+    const { onDestroy$, state } = this;
+    this.activityService.activityUserSucceeded$
+      .pipe(takeUntil(onDestroy$))
+      .subscribe((succeeded) => state.activityUserSucceeded.set(succeeded));
+    this.route.params.pipe(takeUntil(onDestroy$)).subscribe((params) => state.params.set(params));
+    this.route.queryParams.pipe(takeUntil(onDestroy$)).subscribe((query) => this.onQueryParams(query));
+    this.generalService.clientSettings$.pipe(takeUntil(onDestroy$)).subscribe((settings) => state.clientSettings.set(settings));
+    this.authService.currentUser$.pipe(takeUntil(onDestroy$)).subscribe((user) => state.currentUser.set(user));
+    this.activityService.activityUser$.pipe(takeUntil(onDestroy$)).subscribe((snapshot) => this.onSnapshot(snapshot));
+  }
+
+  /** Coming back to a future hold's page: the hold may have been checked in or cancelled meanwhile. */
+  ionViewWillEnter(): void {
+    if (this.isFutureHoldRoute()) this.state.activeHold.set(futureHoldById(this.state.futureHolds(), this.futureHoldId()));
+  }
+
+  ngOnDestroy(): void {
+    this.onDestroy$.next();
+    this.onDestroy$.complete();
+  }
+
+  private futureHoldId(): string | undefined {
+    return (this.state.params()['futureHoldId'] as string | undefined) || undefined;
+  }
+
+  private onSnapshot(snapshot: ActivityUser | null): void {
+    if (!snapshot) return;
+    const state = this.state;
+    state.activeVisit.set(snapshot.activeVisit ?? null);
+    state.futureHolds.set(Array.isArray(snapshot.futureHolds) ? snapshot.futureHolds : []);
+    state.activeHold.set(chooseActiveHold(snapshot, this.futureHoldId(), Date.now()));
+    state.activeNeighbors.set(snapshot.activeNeighbors ?? []);
+    state.activeGuests.set(snapshot.activeGuests ?? []);
+    state.activeVisitHolds.set(snapshot.activeVisitHolds ?? []);
+    state.pamphlet.set(snapshot.activePamphlet ?? null);
+    this.setPageTitle();
+    this.initializeHoldMap();
+    void this.showLocationPrompt();
+    this.maybeOpenAddGuestFromNotification();
+  }
+
+  private onQueryParams(query: Params): void {
+    const deepLink = readSeatQuery(query);
+    this.state.checkedOutFromNotification.set(deepLink.checkedOutFromNotification);
+    this.state.openAddGuestFromNotification.set(deepLink.openAddGuestFromNotification);
+    this.state.addGuestActiveVisitId.set(deepLink.addGuestActiveVisitId);
+    if (deepLink.checkedOutFromNotification) {
+      void this.loadCheckedOutContext();
+    } else {
+      this.contextRead++;
+      this.state.checkedOutContext.set(null);
+    }
+  }
+
+  setPageTitle(): void {
+    this.state.pageTitle.set(seatPageTitle(this.state.activeVisit(), this.state.activeHold()));
+  }
+
+  /** Without a hold the map stays as it was. */
+  initializeHoldMap(): void {
+    const hold = this.state.activeHold();
+    if (hold) this.state.holdMap.set(buildHoldMap(hold, this.defaultRegion));
+  }
+
+  async loadCheckedOutContext(): Promise<void> {
+    const ticket = ++this.contextRead;
+    const stored = await this.storage.getLocal(this.seatCheckedOutContextStorageKey).catch(() => null);
+    if (ticket === this.contextRead) this.state.checkedOutContext.set(readCheckedOutContext(stored));
+  }
+
+  maybeOpenAddGuestFromNotification(): void {
+    const visitId = addGuestLinkTarget(
+      this.state.openAddGuestFromNotification(),
+      this.state.addGuestActiveVisitId(),
+      this.state.activeVisit(),
+    );
+    if (!visitId) return;
+    this.state.openAddGuestFromNotification.set(false);
+    this.state.addGuestActiveVisitId.set('');
+    void this.navigation.openAddGuest(visitId);
+  }
+
+  /** A pull asks for a fresh snapshot and lets go once that fetch has ended. */
+  async refresh(event: Event): Promise<void> {
+    await this.activityService.refreshActivity();
+    await this.activityService.whenRefreshed();
+    await (event.target as HTMLIonRefresherElement | null)?.complete();
+  }
+
+  // The views' outputs.
+
+  goToDiscover(): void {
+    void this.navigation.goToDiscover();
+  }
+
+  onExploreOtherSpaces(): void {
+    void this.navigation.onExploreOtherSpaces();
+  }
+
+  onReserveSeatAtPlace(): void {
+    void this.navigation.onReserveSeatAtPlace();
+  }
+
+  goBackToPlace(): void {
+    void this.navigation.goBackToPlace();
+  }
+
+  goToProfile(neighbor: Neighbor): void {
+    void this.navigation.goToProfile(neighbor);
+  }
+
+  addGuestVisit(): void {
+    void this.navigation.addGuestVisit();
+  }
+
+  checkInHold(hold: Hold): void {
+    void this.holdActions.checkInHold(hold);
+  }
+
+  cancelHold(hold: Hold): void {
+    void this.holdActions.cancelHold(hold);
+  }
+
+  changeHoldTime(): void {
+    void this.holdActions.changeHoldTime();
+  }
+
+  addGuestHold(): void {
+    void this.holdActions.addGuestHold();
+  }
+
+  holdSeatMapMarkerClick(text: string): void {
+    void text;
+  }
+
+  onCheckOut(): void {
+    void this.checkOut.onCheckOut();
+  }
+
+  endVisit(attempt = 0): Promise<void> {
+    return this.checkOut.endVisit(attempt);
+  }
+
+  onRecheckInToSameSpace(): void {
+    void this.visitActions.onRecheckInToSameSpace();
+  }
+
+  removeGuest(event: { guest: Guest; pos: number }): void {
+    void this.visitActions.removeGuest(event.guest, event.pos);
+  }
+
+  arriveGuestHold(hold: Hold): void {
+    void this.visitActions.arriveGuestHold(hold);
+  }
+
+  copyWifiPassword(password: string): void {
+    void this.visitActions.copyWifiPassword(password);
+  }
+
+  unlockDoor(event: { lock: DoorLock; pos: number }): void {
+    void this.doors.unlockDoor(event.lock, event.pos);
+  }
+
+  toggleShareLocation(): void {
+    void this.shareLocation.toggleShareLocation();
+  }
+
+  showLocationPrompt(): Promise<void> {
+    return this.shareLocation.showLocationPrompt();
+  }
+
+  showMoreNeighborsChange(show: boolean): void {
+    this.state.showMoreNeighbors.set(show);
+  }
+}
