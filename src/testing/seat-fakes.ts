@@ -1,4 +1,4 @@
-import { EnvironmentInjector, Provider, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { vi } from 'vitest';
@@ -10,8 +10,11 @@ import { VisitService } from '../app/core/api/visit.service';
 import { AuthService } from '../app/core/auth/auth.service';
 import { ClientSettings, defaultClientSettings } from '../app/core/general/client-settings';
 import { GeneralService } from '../app/core/general/general.service';
+import { PageLifetime } from '../app/core/lifetime/page-lifetime';
 import { User } from '../app/core/models/user';
 import { CLIPBOARD_PLUGIN } from '../app/core/native/plugins';
+import { NavigationService } from '../app/core/navigation/navigation.service';
+import { VatService } from '../app/core/tax/vat.service';
 import { GeolocationPlugin } from '../app/seat/geolocation';
 import { SeatAlertChoice, SeatAlertOptions, SeatAlerts } from '../app/seat/seat-alerts';
 import { SeatModals } from '../app/seat/seat-modals';
@@ -109,6 +112,8 @@ export function fakeSeatServices(settings: ClientSettings = { ...defaultClientSe
     checkPermissions: vi.fn(),
     requestPermissions: vi.fn(),
   };
+  const vat = { shouldDisplayVat: vi.fn(() => false) };
+  const maps = { openMap: vi.fn() };
   const endpoints = (group: Record<string, FakeEndpoint>) =>
     Object.fromEntries(Object.entries(group).map(([name, endpoint]) => [name, endpoint.fn]));
 
@@ -121,6 +126,7 @@ export function fakeSeatServices(settings: ClientSettings = { ...defaultClientSe
   };
   const providers: Provider[] = [
     ...provideFakeDeviceStores(),
+    PageLifetime,
     { provide: HoldService, useValue: holdService },
     { provide: VisitService, useValue: endpoints(visits) },
     { provide: GuestService, useValue: endpoints(guests) },
@@ -133,14 +139,15 @@ export function fakeSeatServices(settings: ClientSettings = { ...defaultClientSe
     { provide: SeatModals, useValue: modals },
     { provide: CLIPBOARD_PLUGIN, useValue: clipboard },
     { provide: GeolocationPlugin, useValue: geolocation },
+    { provide: VatService, useValue: vat },
+    { provide: NavigationService, useValue: maps },
   ];
-  return { holds, holdService, visits, guests, kisi, users, general, activity, auth, alerts, modals, clipboard, geolocation, providers };
+  return { holds, holdService, visits, guests, kisi, users, general, activity, auth, alerts, modals, clipboard, geolocation, vat, maps, providers };
 }
 
-/** Builds something that injects, in a lifetime of its own that the test can end like a page's. */
+/** Builds something that injects, in the test's page lifetime, which `end` ends as leaving the page would. */
 export function inLifetime<T>(build: () => T): { value: T; end: () => void } {
-  const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
-  return { value: runInInjectionContext(injector, build), end: () => injector.destroy() };
+  return { value: TestBed.runInInjectionContext(build), end: () => TestBed.inject(PageLifetime).ngOnDestroy() };
 }
 
 /** Lets promise chains (and the fake store's async calls) run. */

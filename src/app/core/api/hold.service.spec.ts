@@ -26,6 +26,7 @@ describe('HoldService', () => {
     ['the guest list goes whole', (s) => s.updateSeat('h1', [{ firstName: 'Ann', lastName: 'A', email: 'a@x.io' }, { firstName: 'Bo', lastName: 'B' }]), 'PUT', '/api/holds/h1/seats', { guests: [{ firstName: 'Ann', lastName: 'A', email: 'a@x.io' }, { firstName: 'Bo', lastName: 'B' }] }],
     ['a guest of the active visit', (s) => s.createVisitHold('p1', 'v1', '', 'Ann', 'A'), 'POST', '/api/holds/visit', { placeId: 'p1', visitId: 'v1', email: '', firstName: 'Ann', lastName: 'A' }],
     ['a guest arrives with an empty record', (s) => s.arriveGuest('h2'), 'PUT', '/api/holds/h2/arrive/guest', {}],
+    ['an id stays in its own segment', (s) => s.end('h1/../../users'), 'PUT', '/api/holds/h1%2F..%2F..%2Fusers/end', {}],
     ['the older name lists the member\'s future holds with the default page', (s) => s.findFutureByUser(), 'GET', '/api/holds/user/future?limit=1000&skip=0', null],
     ['a range query', (s) => s.findByRange('2026-03-01', '2026-03-31', 50, 100), 'GET', '/api/holds/range?begin=2026-03-01&end=2026-03-31&limit=50&skip=100', null],
   ])('%s', (_label, call, method, url, body) => {

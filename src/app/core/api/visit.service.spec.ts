@@ -27,6 +27,7 @@ describe('VisitService', () => {
   it.each<[string, (s: VisitService) => { subscribe(): void }, string, string, unknown]>([
     ['check in', (s) => s.createVisit('p1'), 'POST', '/api/visits', { placeId: 'p1' }],
     ['check out', (s) => s.end('v1'), 'PUT', '/api/visits/v1/end', {}],
+    ['check out of a visit whose id has a query in it', (s) => s.end('v1?x=1'), 'PUT', '/api/visits/v1%3Fx%3D1/end', {}],
     ['a manual visit', (s) => s.createManualVisit('m1', 'p1', 'b', 'e'), 'POST', '/api/visits/manual', { membershipId: 'm1', placeId: 'p1', begin: 'b', end: 'e' }],
     ['a page of visits', (s) => s.findVisits(20, 40), 'GET', '/api/visits?limit=20&skip=40', null],
   ])('%s', (_label, call, method, url, body) => {

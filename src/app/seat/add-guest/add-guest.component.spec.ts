@@ -17,8 +17,9 @@ const snapshot = {
   productDetail: null,
 } as unknown as ActivityUser;
 
-function setup(params: Params, current: ActivityUser | null = snapshot) {
+function setup(params: Params, current: ActivityUser | null = snapshot, vat = false) {
   const fakes = fakeSeatServices();
+  fakes.vat.shouldDisplayVat.mockReturnValue(vat);
   fakes.activity.activityUser$.next(current);
   const navController = { back: vi.fn(), navigateBack: vi.fn() };
   TestBed.configureTestingModule({
@@ -58,6 +59,11 @@ describe('AddGuestComponent', () => {
     await flush();
     expect(t.activity.refreshActivity).toHaveBeenCalled();
     expect(t.navController.navigateBack).toHaveBeenCalledWith('/tabs/seat');
+  });
+
+  it('adds " + VAT" to the price where the region charges it', () => {
+    const t = setup({ futureHoldId: 'f1' }, snapshot, true);
+    expect(t.page.priceLines().map(lineText)[1]).toBe("After that, it's $5/hour + VAT per guest, starting when you check in.");
   });
 
   it('"Hold Seat for Guest" on a visit holds a seat at its place', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonBackButton,
@@ -17,10 +17,12 @@ import { ActivityUser } from '../../core/activity/activity.models';
 import { ActivityService } from '../../core/activity/activity.service';
 import { HoldService } from '../../core/api/hold.service';
 import { Hold } from '../../core/models/hold';
+import { VatService } from '../../core/tax/vat.service';
 import { GuestService } from '../services/guest.service';
 import { AddGuestMode, addGuestMode, addGuestPriceLines } from '../guests/guest-texts';
 import { HoldGuestAdder } from '../guests/hold-guest-adder';
 import { settle } from '../seat-page/actions/settle';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 
 /**
  * Brings a guest along: checked in at once under the visit, or with a seat
@@ -31,6 +33,7 @@ import { settle } from '../seat-page/actions/settle';
   selector: 'app-add-guest',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInput, IonButton, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [PageLifetime],
   templateUrl: './add-guest.component.html',
   styleUrl: './add-guest.component.scss',
 })
@@ -38,10 +41,11 @@ export class AddGuestComponent {
   private readonly activityService = inject(ActivityService);
   private readonly holdService = inject(HoldService);
   private readonly guestService = inject(GuestService);
+  private readonly vatService = inject(VatService);
   private readonly route = inject(ActivatedRoute);
   private readonly navController = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly lifetime = inject(DestroyRef);
+  private readonly lifetime = inject(PageLifetime);
   private readonly adder = new HoldGuestAdder();
 
   private snapshot: ActivityUser | null = null;
@@ -75,7 +79,7 @@ export class AddGuestComponent {
         ? { countdown: snapshot.countdown, membership: snapshot.membership, productDetail: snapshot.productDetail, mode: 'none', displayTax: false }
         : null,
     );
-    this.displayTax.set(false);
+    this.displayTax.set(this.vatService.shouldDisplayVat());
     this.refreshView();
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -20,12 +20,14 @@ import { Hold } from '../../core/models/hold';
 import { holdGuestModalLine } from '../guests/guest-texts';
 import { HoldGuestAdder } from '../guests/hold-guest-adder';
 import { settle } from '../seat-page/actions/settle';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 
 /** One more seat on the member's hold, for a guest, with the guest time the membership has left. */
 @Component({
   selector: 'app-add-hold-guest-modal',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSpinner, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [PageLifetime],
   templateUrl: './add-hold-guest-modal.component.html',
   styleUrl: './add-hold-guest-modal.component.scss',
 })
@@ -33,7 +35,7 @@ export class AddHoldGuestModalComponent implements OnInit {
   private readonly countdownService = inject(CountdownService);
   private readonly modalController = inject(ModalController);
   private readonly toastController = inject(ToastController);
-  private readonly lifetime = inject(DestroyRef);
+  private readonly lifetime = inject(PageLifetime);
   private readonly adder = new HoldGuestAdder();
 
   readonly hold = input.required<Hold>();

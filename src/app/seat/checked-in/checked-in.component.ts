@@ -3,6 +3,7 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add, close, lockOpen, star } from 'ionicons/icons';
 import { DoorLock, Neighbor, Pamphlet } from '../../core/activity/activity.models';
+import { HelpLinksComponent } from '../../core/help-links/help-links.component';
 import { Hold } from '../../core/models/hold';
 import { Place } from '../../core/models/place';
 import { User } from '../../core/models/user';
@@ -64,7 +65,7 @@ export function visitHoldRow(hold: Hold): VisitHoldRow {
 /** The visit: the space, the time, its house information, who else is here and the member's guests. */
 @Component({
   selector: 'app-checked-in',
-  imports: [IonButton, IonIcon, IonSpinner, PrettyTimeSpentPipe],
+  imports: [IonButton, IonIcon, IonSpinner, PrettyTimeSpentPipe, HelpLinksComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './checked-in.component.html',
   styleUrl: './checked-in.component.scss',

@@ -1,8 +1,9 @@
-import { DestroyRef, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { HoldService } from '../../core/api/hold.service';
 import { Hold, HoldGuest } from '../../core/models/hold';
 import { settle } from '../seat-page/actions/settle';
 import { withGuest } from './guest-texts';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 
 const sameGuest = (a: HoldGuest, b: HoldGuest) => a.firstName === b.firstName && a.lastName === b.lastName;
 
@@ -18,7 +19,7 @@ export class HoldGuestAdder {
   /** The guest of the last failed attempt, and how often that name stood on the list it was built from. */
   private failed: { guest: HoldGuest; before: number } | null = null;
 
-  async add(hold: Hold, guest: HoldGuest, lifetime?: DestroyRef): Promise<boolean> {
+  async add(hold: Hold, guest: HoldGuest, lifetime?: PageLifetime): Promise<boolean> {
     const fresh = await settle(this.holdService.getById(hold._id), lifetime);
     if (!fresh.ok) return false;
     const current = Array.isArray(fresh.value?.guests) ? fresh.value.guests : [];

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Params, Router } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { ActivityUser } from '../../core/activity/activity.models';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Hold } from '../../core/models/hold';
 import { User } from '../../core/models/user';
 import { Visit } from '../../core/models/visit';
@@ -127,7 +128,7 @@ describe('SeatPage', () => {
   it('stops reading the streams when destroyed', () => {
     const t = setup();
     t.start();
-    t.page.ngOnDestroy();
+    TestBed.inject(PageLifetime).ngOnDestroy();
     t.activity.activityUser$.next(snapshot({ activeVisit: visit() }));
     expect(t.state.activeVisit()).toBeNull();
   });

@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { ActivatedRoute, Params } from '@angular/router';
-import { Subject, takeUntil } from 'rxjs';
 import { ActivityUser, DoorLock, Neighbor } from '../../core/activity/activity.models';
 import { ActivityService } from '../../core/activity/activity.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { GeneralService } from '../../core/general/general.service';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Hold } from '../../core/models/hold';
 import { StorageService } from '../../core/storage/storage.service';
 import { DEFAULT_REGION } from '../default-region';
@@ -36,16 +36,18 @@ import {
   selector: 'app-seat',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [PageLifetime],
   templateUrl: './seat.page.html',
   styleUrl: './seat.page.scss',
 })
-export class SeatPage implements OnInit, OnDestroy {
+export class SeatPage implements OnInit {
   private readonly activityService = inject(ActivityService);
   private readonly generalService = inject(GeneralService);
   private readonly authService = inject(AuthService);
   private readonly storage = inject(StorageService);
   private readonly route = inject(ActivatedRoute);
-  private readonly onDestroy$ = new Subject<void>();
+  /** Ends every subscription and the page's requests when the page goes. */
+  private readonly lifetime = inject(PageLifetime);
   /** Only the last context read counts: an older one may finish after a newer query. */
   private contextRead = 0;
 
@@ -63,25 +65,18 @@ export class SeatPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     // In this order, so the first snapshot is handled with the route, the query, the settings and the member in place.
-    const { onDestroy$, state } = this;
-    this.activityService.activityUserSucceeded$
-      .pipe(takeUntil(onDestroy$))
-      .subscribe((succeeded) => state.activityUserSucceeded.set(succeeded));
-    this.route.params.pipe(takeUntil(onDestroy$)).subscribe((params) => state.params.set(params));
-    this.route.queryParams.pipe(takeUntil(onDestroy$)).subscribe((query) => this.onQueryParams(query));
-    this.generalService.clientSettings$.pipe(takeUntil(onDestroy$)).subscribe((settings) => state.clientSettings.set(settings));
-    this.authService.currentUser$.pipe(takeUntil(onDestroy$)).subscribe((user) => state.currentUser.set(user));
-    this.activityService.activityUser$.pipe(takeUntil(onDestroy$)).subscribe((snapshot) => this.onSnapshot(snapshot));
+    const { lifetime, state } = this;
+    lifetime.listen(this.activityService.activityUserSucceeded$, (succeeded) => state.activityUserSucceeded.set(succeeded));
+    lifetime.listen(this.route.params, (params) => state.params.set(params));
+    lifetime.listen(this.route.queryParams, (query) => this.onQueryParams(query));
+    lifetime.listen(this.generalService.clientSettings$, (settings) => state.clientSettings.set(settings));
+    lifetime.listen(this.authService.currentUser$, (user) => state.currentUser.set(user));
+    lifetime.listen(this.activityService.activityUser$, (snapshot) => this.onSnapshot(snapshot));
   }
 
   /** Coming back to a future hold's page: the hold may have been checked in or cancelled meanwhile. */
   ionViewWillEnter(): void {
     if (this.isFutureHoldRoute()) this.state.activeHold.set(futureHoldById(this.state.futureHolds(), this.futureHoldId()));
-  }
-
-  ngOnDestroy(): void {
-    this.onDestroy$.next();
-    this.onDestroy$.complete();
   }
 
   private futureHoldId(): string | undefined {
@@ -195,7 +190,7 @@ export class SeatPage implements OnInit, OnDestroy {
   }
 
   holdSeatMapMarkerClick(text: string): void {
-    void text;
+    this.navigation.holdSeatMapMarkerClick(text);
   }
 
   onCheckOut(): void {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { Observable } from 'rxjs';
-import { toQueryParams } from '../../core/api/query-params';
+import { pathSegment, toQueryParams } from '../../core/api/query-params';
 import { ENVIRONMENT_SETTINGS } from '../../core/environment';
 import { Guest } from '../models/guest';
 
@@ -18,7 +18,7 @@ export class GuestService {
 
   /** The guest has left. */
   end(id: string): Observable<Guest> {
-    return this.http.put<Guest>(`${this.apiUrl}/${encodeURIComponent(id)}/end`, {});
+    return this.http.put<Guest>(`${this.apiUrl}/${pathSegment(id)}/end`, {});
   }
 
   // Remaining endpoints of the resource.
@@ -36,30 +36,30 @@ export class GuestService {
   }
 
   findByUserId(userId: string): Observable<Guest[]> {
-    return this.http.get<Guest[]>(`${this.apiUrl}/user/${encodeURIComponent(userId)}`);
+    return this.http.get<Guest[]>(`${this.apiUrl}/user/${pathSegment(userId)}`);
   }
 
   findByVisitId(visitId: string): Observable<Guest[]> {
-    return this.http.get<Guest[]>(`${this.apiUrl}/visit/${encodeURIComponent(visitId)}`);
+    return this.http.get<Guest[]>(`${this.apiUrl}/visit/${pathSegment(visitId)}`);
   }
 
   findByPlaceId(placeId: string): Observable<Guest[]> {
-    return this.http.get<Guest[]>(`${this.apiUrl}/place/${encodeURIComponent(placeId)}`);
+    return this.http.get<Guest[]>(`${this.apiUrl}/place/${pathSegment(placeId)}`);
   }
 
   findActiveByPlaceId(placeId: string): Observable<Guest[]> {
-    return this.http.get<Guest[]>(`${this.apiUrl}/place/${encodeURIComponent(placeId)}/active`);
+    return this.http.get<Guest[]>(`${this.apiUrl}/place/${pathSegment(placeId)}/active`);
   }
 
   findCompletedByPlaceId(placeId: string): Observable<Guest[]> {
-    return this.http.get<Guest[]>(`${this.apiUrl}/place/${encodeURIComponent(placeId)}/completed`);
+    return this.http.get<Guest[]>(`${this.apiUrl}/place/${pathSegment(placeId)}/completed`);
   }
 
   updateGuest(id: string, placeId: string, begin: string, end: string): Observable<Guest> {
-    return this.http.put<Guest>(`${this.apiUrl}/${encodeURIComponent(id)}`, { placeId, begin, end });
+    return this.http.put<Guest>(`${this.apiUrl}/${pathSegment(id)}`, { placeId, begin, end });
   }
 
   deactivate(id: string): Observable<Guest> {
-    return this.http.put<Guest>(`${this.apiUrl}/${encodeURIComponent(id)}/deactivate`, {});
+    return this.http.put<Guest>(`${this.apiUrl}/${pathSegment(id)}/deactivate`, {});
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { Observable } from 'rxjs';
+import { pathSegment } from '../../core/api/query-params';
 import { ENVIRONMENT_SETTINGS } from '../../core/environment';
 
 /** What the backend answers for an opened door; the app only counts the success. */
@@ -17,7 +18,7 @@ export class KisiService {
 
   /** Opens a door during a visit; geofenced doors judge the position, 0,0 when the device gave none. */
   unlock(visitId: string, lockId: string | number, latitude: number, longitude: number): Observable<UnlockResult> {
-    return this.http.post<UnlockResult>(`${this.apiUrl}/${encodeURIComponent(visitId)}/${encodeURIComponent(lockId)}`, {
+    return this.http.post<UnlockResult>(`${this.apiUrl}/${pathSegment(visitId)}/${pathSegment(lockId)}`, {
       latitude,
       longitude,
     });
@@ -26,7 +27,7 @@ export class KisiService {
   /** Opens a door for a room booking. */
   unlockBooking(id: string, lockId: string | number, latitude: number, longitude: number): Observable<UnlockResult> {
     return this.http.post<UnlockResult>(
-      `${this.apiUrl}/${encodeURIComponent(id)}/${encodeURIComponent(lockId)}/booking`,
+      `${this.apiUrl}/${pathSegment(id)}/${pathSegment(lockId)}/booking`,
       { latitude, longitude },
     );
   }

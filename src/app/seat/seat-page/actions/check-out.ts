@@ -1,4 +1,4 @@
-import { DestroyRef, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { ActivityService } from '../../../core/activity/activity.service';
 import { VisitService } from '../../../core/api/visit.service';
 import { StorageService } from '../../../core/storage/storage.service';
@@ -6,6 +6,7 @@ import { SeatPageState } from '../seat-page-state';
 import { SEAT_CHECKED_OUT_CONTEXT_KEY, checkedOutContextOf, readCheckedOutContext } from '../seat-state';
 import { SeatNavigation } from './seat-navigation';
 import { pause, settle } from './settle';
+import { PageLifetime } from '../../../core/lifetime/page-lifetime';
 
 /** Attempts after the first that fails. */
 export const CHECK_OUT_RETRIES = 3;
@@ -20,7 +21,7 @@ export class CheckOut {
   private readonly visitService = inject(VisitService);
   private readonly activityService = inject(ActivityService);
   private readonly storage = inject(StorageService);
-  private readonly lifetime = inject(DestroyRef);
+  private readonly lifetime = inject(PageLifetime);
 
   constructor(
     private readonly state: SeatPageState,

@@ -1,10 +1,11 @@
-import { DestroyRef, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { DoorLock } from '../../../core/activity/activity.models';
 import { GeneralService } from '../../../core/general/general.service';
 import { GeolocationPlugin } from '../../geolocation';
 import { KisiService } from '../../services/kisi.service';
 import { SeatPageState, setFlagAt } from '../seat-page-state';
 import { settle } from './settle';
+import { PageLifetime } from '../../../core/lifetime/page-lifetime';
 
 /** How long an opened door shows as unlocked and ignores taps. */
 export const UNLOCKED_FOR_MS = 5000;
@@ -19,7 +20,7 @@ export class DoorUnlock {
   private readonly kisiService = inject(KisiService);
   private readonly geolocation = inject(GeolocationPlugin);
   private readonly generalService = inject(GeneralService);
-  private readonly lifetime = inject(DestroyRef);
+  private readonly lifetime = inject(PageLifetime);
 
   constructor(private readonly state: SeatPageState) {}
 

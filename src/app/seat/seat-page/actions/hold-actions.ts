@@ -1,4 +1,4 @@
-import { DestroyRef, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { ActivityService } from '../../../core/activity/activity.service';
 import { HoldService } from '../../../core/api/hold.service';
 import { AuthService } from '../../../core/auth/auth.service';
@@ -12,6 +12,7 @@ import { SeatPageState } from '../seat-page-state';
 import { clientSettingOn } from './client-setting';
 import { SeatNavigation } from './seat-navigation';
 import { settle } from './settle';
+import { PageLifetime } from '../../../core/lifetime/page-lifetime';
 
 /** The visit shown from a successful check-in until the refreshed snapshot brings the server's. */
 export function placeholderVisit(hold: Hold, now = dayjs()): Visit {
@@ -26,15 +27,12 @@ export class HoldActions {
   private readonly authService = inject(AuthService);
   private readonly alerts = inject(SeatAlerts);
   private readonly modals = inject(SeatModals);
-  private readonly lifetime = inject(DestroyRef);
-  private gone = false;
+  private readonly lifetime = inject(PageLifetime);
 
   constructor(
     private readonly state: SeatPageState,
     private readonly navigation: SeatNavigation,
-  ) {
-    this.lifetime.onDestroy(() => (this.gone = true));
-  }
+  ) {}
 
   /** Asks whether the member has arrived, unless the member turned that question off. */
   async checkInHold(hold: Hold | null | undefined): Promise<void> {
@@ -82,7 +80,7 @@ export class HoldActions {
     }
     this.state.isCancellingHold.set(false);
     // The request outlives the page, but a member who has moved on is not taken back.
-    if (ended.ok && !this.gone) await this.navigation.toSeat();
+    if (ended.ok && !this.lifetime.ended) await this.navigation.toSeat();
   }
 
   /** Moves the hold to the time chosen in the wizard, sent with the device's UTC offset. */

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Neighbor } from '../../../core/activity/activity.models';
+import { NavigationService } from '../../../core/navigation/navigation.service';
 import { SeatPageState } from '../seat-page-state';
 
 /**
@@ -9,6 +10,7 @@ import { SeatPageState } from '../seat-page-state';
  */
 export class SeatNavigation {
   private readonly router = inject(Router);
+  private readonly navigationService = inject(NavigationService);
 
   constructor(private readonly state: SeatPageState) {}
 
@@ -45,6 +47,11 @@ export class SeatNavigation {
 
   openAddGuest(visitId: string): Promise<boolean> {
     return this.router.navigate(['/tabs/seat/addguest/activeVisit', visitId]);
+  }
+
+  /** The held place in the platform's maps app. */
+  holdSeatMapMarkerClick(text: string): void {
+    this.navigationService.openMap(text);
   }
 
   /** The tab's own page; with the flag, the checked-out view once the visit has left the snapshot. */

@@ -1,4 +1,4 @@
-import { DestroyRef, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { Neighbor } from '../../../core/activity/activity.models';
 import { ActivityService } from '../../../core/activity/activity.service';
 import { UserService } from '../../../core/api/user.service';
@@ -10,6 +10,7 @@ import { SeatAlerts } from '../../seat-alerts';
 import { SeatPageState } from '../seat-page-state';
 import { clientSettingOn } from './client-setting';
 import { settle } from './settle';
+import { PageLifetime } from '../../../core/lifetime/page-lifetime';
 
 /** A visit has to have lasted longer than this before the member is asked to share. */
 export const SHARE_PROMPT_AFTER_MS = 120_000;
@@ -42,7 +43,7 @@ export class ShareLocation {
   private readonly activityService = inject(ActivityService);
   private readonly generalService = inject(GeneralService);
   private readonly alerts = inject(SeatAlerts);
-  private readonly lifetime = inject(DestroyRef);
+  private readonly lifetime = inject(PageLifetime);
 
   constructor(private readonly state: SeatPageState) {}
 
@@ -102,7 +103,7 @@ export class ShareLocation {
     await this.send(user, previous, null);
   }
 
-  private async send(user: User, previous: boolean, hidden: HiddenNeighbors | null, lifetime?: DestroyRef): Promise<void> {
+  private async send(user: User, previous: boolean, hidden: HiddenNeighbors | null, lifetime?: PageLifetime): Promise<void> {
     const preference = user.preference!;
     this.state.submitted.set(true);
     const sent = await settle(this.userService.updatePreference(preference), lifetime);

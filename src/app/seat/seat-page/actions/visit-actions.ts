@@ -1,4 +1,4 @@
-import { DestroyRef, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { ActivityService } from '../../../core/activity/activity.service';
 import { HoldService } from '../../../core/api/hold.service';
 import { VisitService } from '../../../core/api/visit.service';
@@ -11,6 +11,7 @@ import { GuestService } from '../../services/guest.service';
 import { SeatPageState, setFlagAt } from '../seat-page-state';
 import { SeatNavigation } from './seat-navigation';
 import { settle } from './settle';
+import { PageLifetime } from '../../../core/lifetime/page-lifetime';
 
 /** The checked-in and checked-out views' actions: check in again, guests and their holds, the Wi-Fi password. */
 export class VisitActions {
@@ -21,7 +22,7 @@ export class VisitActions {
   private readonly generalService = inject(GeneralService);
   private readonly clipboard = inject(CLIPBOARD_PLUGIN);
   private readonly alerts = inject(SeatAlerts);
-  private readonly lifetime = inject(DestroyRef);
+  private readonly lifetime = inject(PageLifetime);
 
   constructor(
     private readonly state: SeatPageState,
