@@ -1,0 +1,167 @@
+import { APIRequestContext, Page } from '@playwright/test';
+import { Backend, expect, test } from './support/backend';
+import { alertWith, logIn } from './support/app';
+
+const MEMBER_TOKEN = 'dev-token-member';
+const seat = (page: Page) => page.locator('app-seat').last();
+const title = (page: Page) => seat(page).locator('ion-toolbar ion-title');
+
+/** Taps a button of the alert that is on screen, once it has finished opening. */
+async function answerAlert(page: Page, text: string, button: string): Promise<void> {
+  const alert = alertWith(page, text);
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: button }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+async function api(request: APIRequestContext, backend: Backend, method: 'get' | 'put' | 'post', path: string, data?: unknown) {
+  const res = await request[method](`${backend.url}${path}`, { headers: { Authorization: MEMBER_TOKEN }, data });
+  expect(res.ok(), `${method} ${path}`).toBe(true);
+  return res.json();
+}
+
+test.describe('the seat tab', () => {
+  test('a held seat, checked in, a guest, a door, checked out and in again', async ({ page, backend }) => {
+    await page.goto('/tabs/discover');
+    await logIn(page);
+    await backend.scenario('member-holding');
+    await page.goto('/tabs/seat');
+
+    await expect(title(page)).toHaveText('Holding seat');
+    const card = seat(page).locator('app-holding-seat');
+    await expect(card).toContainText('Holding 1 seat at');
+    await expect(card).toContainText('Hollis Commons');
+    await expect(card).toContainText(/This hold expires at \d{1,2}:\d\d (AM|PM)/);
+
+    await card.getByRole('button', { name: 'Check in' }).click();
+    await answerAlert(page, 'have you already arrived at Hollis Commons?', 'Yup!');
+    await answerAlert(page, 'We let the folks at Hollis Commons know', 'Ok');
+    await expect(title(page)).toHaveText('Checked in');
+    const visit = seat(page).locator('app-checked-in');
+    await expect(visit.locator('.hero-text h1')).toHaveText('Hollis Commons');
+    // The server's visit, with the space's house information.
+    await expect(visit.getByText('Building Access')).toBeVisible();
+
+    await visit.getByRole('button', { name: 'Add a guest' }).click();
+    const addGuest = page.locator('app-add-guest');
+    await expect(addGuest.locator('h1')).toHaveText('Guest #1');
+    await addGuest.locator('ion-input[name="firstName"] input:not(.cloned-input)').fill('Alex');
+    await addGuest.locator('ion-input[name="lastName"] input:not(.cloned-input)').fill('Morgan');
+    await addGuest.getByRole('button', { name: 'Add Guest' }).click();
+    await expect(page).toHaveURL(/\/tabs\/seat$/);
+    await expect(visit.locator('.guest .name')).toHaveText(['Alex Morgan']);
+    await expect(visit.locator('.guest .detail')).toContainText(/Check in \d{1,2}:\d\d (AM|PM)/);
+
+    await visit.getByRole('button', { name: 'Unlock Front Door' }).click();
+    await expect(visit.getByRole('button', { name: 'Front Door Unlocked!' })).toBeVisible();
+    expect((await backend.requests('/api/kisi/unlock/*')).length).toBe(1);
+
+    await seat(page).locator('app-seat-footer').getByRole('button', { name: 'Check Out' }).click();
+    await expect(page).toHaveURL(/\/tabs\/seat\?checkedOutFromNotification=1/);
+    const checkedOut = seat(page).locator('app-checked-out');
+    await expect(checkedOut).toContainText('You checked out');
+    await expect(checkedOut).toContainText('You checked out from Hollis Commons');
+    await expect(checkedOut).toContainText(/Total stay: (\d+h )?\d+m/);
+    await expect(page.locator('ion-tab-button[tab="seat"]')).toContainText('Seat');
+
+    await checkedOut.getByRole('button', { name: 'Check in again' }).click();
+    await expect(title(page)).toHaveText('Checked in');
+    await expect(page.locator('ion-tab-button[tab="seat"]')).toContainText('Checked in');
+  });
+
+  test('a check-out the server keeps refusing is tried four times, and the visit stays', async ({ page, backend }) => {
+    await page.goto('/tabs/discover');
+    await logIn(page);
+    const { visitId } = await (await page.request.post(`${backend.url}/__dev/state`, { data: { scenario: 'member-checked-in' } })).json();
+    await backend.fault({ path: `/api/visits/${visitId}/end`, method: 'PUT', status: 503 });
+    await page.goto('/tabs/seat');
+    const checkOut = seat(page).locator('app-seat-footer').getByRole('button', { name: 'Check Out' });
+    await checkOut.click();
+    await expect.poll(async () => (await backend.requests(`/api/visits/${visitId}/end`)).length).toBe(4);
+    // The interceptor tells the member once, not four times.
+    await answerAlert(page, 'We lost the connection. Please try again later.', 'Ok');
+    await expect(checkOut).toBeEnabled();
+    await expect(title(page)).toHaveText('Checked in');
+    await page.waitForTimeout(600);
+    expect((await backend.requests(`/api/visits/${visitId}/end`)).length).toBe(4);
+  });
+
+  test('the geofenced door opens only with the position near the space', async ({ browser, backend }) => {
+    const space = await (await fetch(`${backend.url}/api/places/ny-001`)).json();
+    for (const [where, position, opens] of [
+      ['far away', { latitude: 51.5, longitude: -0.12 }, false],
+      ['at the space', { latitude: space.location.latitude, longitude: space.location.longitude }, true],
+    ] as const) {
+      const context = await browser.newContext({ baseURL: backend.url, geolocation: position, permissions: ['geolocation'] });
+      const page = await context.newPage();
+      await page.goto('/tabs/discover');
+      await logIn(page);
+      await backend.scenario('member-checked-in');
+      await page.goto('/tabs/seat');
+      await seat(page).getByRole('button', { name: 'Unlock Members Lounge' }).click();
+      if (opens) {
+        await expect(seat(page).getByRole('button', { name: 'Members Lounge Unlocked!' }), where).toBeVisible();
+      } else {
+        await expect(alertWith(page, 'We could not confirm that you are at Hollis Commons'), where).toBeVisible();
+      }
+      const [sent] = (await backend.requests('/api/kisi/unlock/*')).slice(-1);
+      expect(sent.body, where).toEqual(position);
+      await context.close();
+    }
+  });
+
+  test('asked once per visit to share the location; "Enable" shows who else is here', async ({ page, backend, request }) => {
+    await page.goto('/tabs/discover');
+    await logIn(page);
+    await backend.scenario('member-checked-in');
+    await api(request, backend, 'put', '/api/users/preference', { preference: { allowShowRules: false, allowShareLocation: false } });
+    await page.goto('/tabs/seat');
+
+    const visit = seat(page).locator('app-checked-in');
+    await answerAlert(page, 'Share your location to see who else is here at Hollis Commons!', 'Enable');
+    await expect(visit.locator('.toggle')).toHaveText('HIDE');
+    await expect(visit.locator('.rows .avatar').first()).toBeVisible();
+
+    // Switching off against a server that refuses: the member stays shown as sharing, the neighbours stay.
+    await backend.fault({ path: '/api/users/preference', method: 'PUT', status: 500, body: { error: { code: 5000, message: 'Try again.' } } });
+    const neighbours = await visit.locator('.rows .avatar').count();
+    await visit.locator('.toggle').click();
+    await answerAlert(page, 'Try again.', 'Ok');
+    await expect(visit.locator('.toggle')).toHaveText('HIDE');
+    await expect(visit.locator('.rows .avatar')).toHaveCount(neighbours);
+
+    await page.reload();
+    await expect(visit.locator('.toggle')).toHaveText('HIDE');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('the Wi-Fi password is copied to the clipboard', async ({ browser, backend }) => {
+    const context = await browser.newContext({ baseURL: backend.url, permissions: ['clipboard-read', 'clipboard-write'] });
+    const page = await context.newPage();
+    await page.goto('/tabs/discover');
+    await logIn(page);
+    await backend.scenario('member-checked-in');
+    await page.goto('/tabs/seat');
+    const wifi = seat(page).locator('.wifi').first();
+    const password = (await wifi.locator('strong').nth(1).textContent())!;
+    await wifi.click();
+    await answerAlert(page, 'Copied!', 'Ok');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(password);
+    await context.close();
+  });
+
+  test('the add-guest link of the check-in notification opens the add-guest page of the visit', async ({ page, backend }) => {
+    await page.goto('/tabs/discover');
+    await logIn(page);
+    const { visitId } = await (await page.request.post(`${backend.url}/__dev/state`, { data: { scenario: 'member-checked-in-with-guests' } })).json();
+    await page.goto('/tabs/seat');
+    await expect(title(page)).toHaveText('Checked in');
+    await page.evaluate((id) => {
+      (window as unknown as { __nativeNotifications: { openUrl(u: string): void } }).__nativeNotifications.openUrl(
+        `com.pellavine.app://notification?actionId=addGuest&visitId=${encodeURIComponent(id)}`,
+      );
+    }, visitId);
+    await expect(page).toHaveURL(new RegExp(`/tabs/seat/addguest/activeVisit/${visitId}$`));
+    await expect(page.locator('app-add-guest h1')).toHaveText('Guest #3');
+  });
+});
