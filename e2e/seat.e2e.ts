@@ -1,6 +1,6 @@
-import { APIRequestContext, Page } from '@playwright/test';
+import { APIRequestContext, Page, devices } from '@playwright/test';
 import { Backend, expect, test } from './support/backend';
-import { alertWith, logIn } from './support/app';
+import { MEMBER, alertWith, fillLogin, logIn, loginModal } from './support/app';
 
 const MEMBER_TOKEN = 'dev-token-member';
 const seat = (page: Page) => page.locator('app-seat').last();
@@ -14,6 +14,22 @@ async function answerAlert(page: Page, text: string, button: string): Promise<vo
   await expect(alert).toHaveCount(0);
 }
 
+/** Today at that wall-clock time in New York, where the seed's spaces are, as an instant. */
+function newYorkInstant(clock: string): string {
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/New_York' }).format(new Date());
+  for (const offset of ['-05:00', '-04:00']) {
+    const instant = new Date(`${day}T${clock}:00${offset}`);
+    const wall = new Intl.DateTimeFormat('en-GB', { timeZone: 'America/New_York', hour: '2-digit', minute: '2-digit' }).format(instant);
+    if (wall === clock) return `${day}T${clock}:00${offset}`;
+  }
+  throw new Error('no New York offset fits');
+}
+
+async function control(backend: Backend, path: string, data: unknown): Promise<void> {
+  const res = await fetch(`${backend.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(data) });
+  expect(res.ok, path).toBe(true);
+}
+
 async function api(request: APIRequestContext, backend: Backend, method: 'get' | 'put' | 'post', path: string, data?: unknown) {
   const res = await request[method](`${backend.url}${path}`, { headers: { Authorization: MEMBER_TOKEN }, data });
   expect(res.ok(), `${method} ${path}`).toBe(true);
@@ -21,11 +37,29 @@ async function api(request: APIRequestContext, backend: Backend, method: 'get' |
 }
 
 test.describe('the seat tab', () => {
-  test('a held seat, checked in, a guest, a door, checked out and in again', async ({ page, backend }) => {
-    await page.goto('/tabs/discover');
-    await logIn(page);
-    await backend.scenario('member-holding');
-    await page.goto('/tabs/seat');
+  test('a seat reserved for now, checked in, a guest, a door, checked out and in again', async ({ browser, backend }) => {
+    // The space's morning on both clocks, so the first arrival time of the day is now.
+    const morning = newYorkInstant('10:05');
+    await control(backend, '/__dev/clock', { now: morning });
+    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: backend.url, timezoneId: 'America/New_York' });
+    await context.clock.install({ time: morning });
+    const page = await context.newPage();
+
+    await page.goto('/tabs/discover/space/ny-001');
+    const reserve = page.locator('app-place-details ion-footer').getByRole('button', { name: 'Reserve Seats' });
+    await reserve.click();
+    await fillLogin(page, MEMBER.email, MEMBER.password);
+    await expect(loginModal(page)).toHaveCount(0);
+    await reserve.click();
+    const wizard = page.locator('ion-modal app-reserve-seats-modal');
+    const today = morning.slice(0, 10);
+    const todayCell = wizard.locator(`.fc-daygrid-day[data-date="${today}"]:not(.fc-day-other)`);
+    await expect(todayCell).toHaveClass(/has-availability/);
+    await todayCell.click();
+    await wizard.getByRole('button', { name: '10:00 AM', exact: true }).click();
+    await wizard.getByRole('button', { name: 'Reserve seat' }).click();
+    await expect(page).toHaveURL(/\/tabs\/plan$/);
+    await page.locator('ion-tab-button[tab="seat"]').click();
 
     await expect(title(page)).toHaveText('Holding seat');
     const card = seat(page).locator('app-holding-seat');
@@ -67,6 +101,7 @@ test.describe('the seat tab', () => {
     await checkedOut.getByRole('button', { name: 'Check in again' }).click();
     await expect(title(page)).toHaveText('Checked in');
     await expect(page.locator('ion-tab-button[tab="seat"]')).toContainText('Checked in');
+    await context.close();
   });
 
   test('a check-out the server keeps refusing is tried four times, and the visit stays', async ({ page, backend }) => {
@@ -92,7 +127,7 @@ test.describe('the seat tab', () => {
       ['far away', { latitude: 51.5, longitude: -0.12 }, false],
       ['at the space', { latitude: space.location.latitude, longitude: space.location.longitude }, true],
     ] as const) {
-      const context = await browser.newContext({ baseURL: backend.url, geolocation: position, permissions: ['geolocation'] });
+      const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: backend.url, geolocation: position, permissions: ['geolocation'] });
       const page = await context.newPage();
       await page.goto('/tabs/discover');
       await logIn(page);
@@ -136,7 +171,7 @@ test.describe('the seat tab', () => {
   });
 
   test('the Wi-Fi password is copied to the clipboard', async ({ browser, backend }) => {
-    const context = await browser.newContext({ baseURL: backend.url, permissions: ['clipboard-read', 'clipboard-write'] });
+    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: backend.url, permissions: ['clipboard-read', 'clipboard-write'] });
     const page = await context.newPage();
     await page.goto('/tabs/discover');
     await logIn(page);

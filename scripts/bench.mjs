@@ -9,7 +9,9 @@
 // minute. Then the team tab (scripts/bench-team.mjs): its pure work on a large company, and its
 // seat-count requests. Then the discover map (scripts/bench-map.mjs): the map library out of start-up,
 // and 200 markers panned and zoomed. Then the search field (scripts/bench-search.mjs): no long task
-// while typing over 200 cards, one search per pause. `npm run bench -- --quick` measures one run of each.
+// while typing over 200 cards, one search per pause. Then the seat tab (scripts/bench-seat.mjs): a busy
+// visit drawn without a long task, and switching to the tab and back leaving the heap and the timers as
+// they were. `npm run bench -- --quick` measures one run of each.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -17,6 +19,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { mapRows, mapTitle, measureMap } from './bench-map.mjs';
 import { measureSearch, searchRows, searchTitle } from './bench-search.mjs';
+import { measureSeat, seatRows, seatTitle } from './bench-seat.mjs';
 import { measureTeamRequests, measureTeamUnits, teamRows, teamTitle } from './bench-team.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { startupChunks } from './startup-chunks.mjs';
@@ -366,6 +369,7 @@ try {
   const teamRequests = await measureTeamRequests(browser, { appUrl: APP_URL, backend: BACKEND, signIn });
   const map = await measureMap(browser, { appUrl: APP_URL, backend: BACKEND, appDir: APP_DIR });
   const search = await measureSearch(browser, { appUrl: APP_URL, backend: BACKEND, runs: QUICK ? 1 : undefined });
+  const seat = await measureSeat(browser, { appUrl: APP_URL, backend: BACKEND, signIn, runs: QUICK ? 1 : undefined });
   await browser.close();
 
   const startup = jsWeight(startupChunks(APP_DIR));
@@ -445,6 +449,13 @@ try {
   console.log(`| ${'metric'.padEnd(searchWidth)} | value |`);
   console.log(`|${'-'.repeat(searchWidth + 2)}|-------|`);
   for (const [name, value] of searchTable) console.log(`| ${name.padEnd(searchWidth)} | ${value} |`);
+
+  const seatTable = seatRows(seat, { median, kb, ms });
+  const seatWidth = Math.max(...seatTable.map(([name]) => name.length));
+  console.log(`\n${seatTitle(seat)}`);
+  console.log(`| ${'metric'.padEnd(seatWidth)} | value |`);
+  console.log(`|${'-'.repeat(seatWidth + 2)}|-------|`);
+  for (const [name, value] of seatTable) console.log(`| ${name.padEnd(seatWidth)} | ${value} |`);
 } finally {
   for (const server of servers) server.kill('SIGTERM');
 }

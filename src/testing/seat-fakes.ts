@@ -105,7 +105,7 @@ export function fakeSeatServices(settings: ClientSettings = { ...defaultClientSe
   };
   const auth = { getCurrentUser: vi.fn(() => ({ firstName: 'Jordan' })), currentUser$: new BehaviorSubject<User | null>(null) };
   const alerts = new FakeAlerts();
-  const modals = { changeHoldTime: vi.fn(async () => null as { time?: string } | null), addHoldGuest: vi.fn(async () => undefined) };
+  const modals = { changeHoldTime: vi.fn(async (): Promise<{ time: string } | undefined> => undefined), addHoldGuest: vi.fn(async () => undefined) };
   const clipboard = { write: vi.fn(async () => undefined) };
   const geolocation = {
     getCurrentPosition: vi.fn(async () => ({ coords: { latitude: 40.74, longitude: -73.99 } })),

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Params } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { ActivityUser } from '../../core/activity/activity.models';
 import { lineText } from '../guests/guest-texts';
 import { fakeSeatServices, flush } from '../../../testing/seat-fakes';

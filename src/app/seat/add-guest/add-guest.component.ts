@@ -1,23 +1,20 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonRouterOutlet,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { IonBackButton } from '@ui/ion-back-button';
+import { IonButton } from '@ui/ion-button';
+import { IonButtons } from '@ui/ion-buttons';
+import { IonContent } from '@ui/ion-content';
+import { IonHeader } from '@ui/ion-header';
+import { IonInput } from '@ui/ion-input';
+import { IonSpinner } from '@ui/ion-spinner';
+import { IonTitle } from '@ui/ion-title';
+import { IonToolbar } from '@ui/ion-toolbar';
 import { ActivityUser } from '../../core/activity/activity.models';
 import { ActivityService } from '../../core/activity/activity.service';
 import { HoldService } from '../../core/api/hold.service';
 import { Hold } from '../../core/models/hold';
 import { VatService } from '../../core/tax/vat.service';
+import { injectGoBack } from '../../rooms/go-back';
 import { GuestService } from '../services/guest.service';
 import { AddGuestMode, addGuestMode, addGuestPriceLines } from '../guests/guest-texts';
 import { HoldGuestAdder } from '../guests/hold-guest-adder';
@@ -43,8 +40,8 @@ export class AddGuestComponent {
   private readonly guestService = inject(GuestService);
   private readonly vatService = inject(VatService);
   private readonly route = inject(ActivatedRoute);
-  private readonly navController = inject(NavController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  /** Back to the screen before; opened from a notification with nothing before it, to the tab. */
+  private readonly goBack = injectGoBack('/tabs/seat');
   private readonly lifetime = inject(PageLifetime);
   private readonly adder = new HoldGuestAdder();
 
@@ -166,10 +163,5 @@ export class AddGuestComponent {
       default:
         return;
     }
-  }
-
-  private goBack(): void {
-    if (this.outlet?.canGoBack()) void this.navController.back();
-    else void this.navController.navigateBack('/tabs/seat');
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, ToastController } from '@ionic/angular/standalone';
+import { ModalController, ToastController } from '@ui/overlay-controllers';
 import { CountdownService } from '../../core/api/countdown.service';
 import { Hold } from '../../core/models/hold';
 import { FakeEndpoint, fakeSeatServices, flush } from '../../../testing/seat-fakes';

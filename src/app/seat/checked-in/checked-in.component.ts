@@ -1,7 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, inject, input, output, signal } from '@angular/core';
+import { IonButton } from '@ui/ion-button';
+import { IonIcon } from '@ui/ion-icon';
+import { IonSpinner } from '@ui/ion-spinner';
 import { addIcons } from 'ionicons';
-import { add, close, lockOpen, star } from 'ionicons/icons';
+import { lockOpen, star } from 'ionicons/icons';
 import { DoorLock, Neighbor, Pamphlet } from '../../core/activity/activity.models';
 import { HelpLinksComponent } from '../../core/help-links/help-links.component';
 import { Hold } from '../../core/models/hold';
@@ -120,8 +122,21 @@ export class CheckedInComponent {
 
   readonly unknownUserImage = UNKNOWN_USER_IMAGE;
 
+  /**
+   * The visit and its house information come first; the lists of people
+   * follow in a task of their own, so a busy space never draws in one long task.
+   */
+  readonly drawRest = signal(false);
+
   constructor() {
-    addIcons({ add, close, lockOpen, star });
+    addIcons({ lockOpen, star });
+    let destroyed = false;
+    inject(DestroyRef).onDestroy(() => (destroyed = true));
+    afterNextRender(() =>
+      setTimeout(() => {
+        if (!destroyed) this.drawRest.set(true);
+      }),
+    );
   }
 
   neighborImage(neighbor: Neighbor): string {

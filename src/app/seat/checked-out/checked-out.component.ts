@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton, IonSpinner } from '@ionic/angular/standalone';
+import { IonButton } from '@ui/ion-button';
+import { IonSpinner } from '@ui/ion-spinner';
 import { PrettyTimeSpentPipe } from '../../core/pipes/pretty-time-spent.pipe';
 
 /** The summary after a check-out, with the ways on. */

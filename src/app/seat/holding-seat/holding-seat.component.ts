@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { Params } from '@angular/router';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/angular/standalone';
+import { IonButton } from '@ui/ion-button';
+import { IonIcon } from '@ui/ion-icon';
+import { IonSpinner } from '@ui/ion-spinner';
 import { addIcons } from 'ionicons';
 import { add, close } from 'ionicons/icons';
 import { Hold } from '../../core/models/hold';

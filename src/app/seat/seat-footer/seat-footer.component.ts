@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton, IonSpinner } from '@ionic/angular/standalone';
+import { IonButton } from '@ui/ion-button';
+import { IonSpinner } from '@ui/ion-spinner';
 
 /** The bar under the checked-in view with its "Check Out" button. */
 @Component({

@@ -122,14 +122,14 @@ export function readCheckedOutContext(stored: unknown): CheckedOutContext | null
   };
 }
 
-/** The seat tab's own check-out: an open visit has no end yet, so `visitEnd` stays out. */
-export function checkedOutContextOf(visit: Visit): Partial<CheckedOutContext> {
+/** The seat tab's own check-out: an open visit has no end yet, which reads back as "". */
+export function checkedOutContextOf(visit: Visit): CheckedOutContext {
   return {
-    placeId: visit.place?._id,
-    placeName: visit.place?.name,
-    visitBegin: visit.localBegin ?? undefined,
-    visitEnd: visit.localEnd ?? undefined,
-    durationMs: visit.duration,
+    placeId: visit.place?._id ?? '',
+    placeName: visit.place?.name ?? '',
+    visitBegin: visit.localBegin ?? '',
+    visitEnd: visit.localEnd ?? '',
+    durationMs: typeof visit.duration === 'number' ? visit.duration : 0,
   };
 }
 

@@ -1,16 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonBackButton } from '@ui/ion-back-button';
+import { IonButtons } from '@ui/ion-buttons';
+import { IonContent } from '@ui/ion-content';
+import { IonFooter } from '@ui/ion-footer';
+import { IonHeader } from '@ui/ion-header';
+import { IonRefresher } from '@ui/ion-refresher';
+import { IonRefresherContent } from '@ui/ion-refresher-content';
+import { IonTitle } from '@ui/ion-title';
+import { IonToolbar } from '@ui/ion-toolbar';
 import { TitlePage } from '../../core/placeholder/title.page';
 import { PipesModule } from '../../core/pipes/pipes.module';
 import { AddGuestComponent } from '../add-guest/add-guest.component';

@@ -71,7 +71,8 @@ describe('SeatPage', () => {
 
   it('after a check-out link: the visit until a snapshot without it, then the stored context', async () => {
     const t = setup({}, { checkedOutFromNotification: '1' });
-    await TestBed.inject(StorageService).setLocal('seatCheckedOutContext', { placeId: 'p1', placeName: 'Hollis Commons', durationMs: -5 });
+    // A record from an older version, without some fields and with a stay below 0.
+    await TestBed.inject(StorageService).setLocal('seatCheckedOutContext', { placeId: 'p1', placeName: 'Hollis Commons', durationMs: -5 } as never);
     t.activity.activityUser$.next(snapshot({ activeVisit: visit() }));
     t.start();
     await flush();

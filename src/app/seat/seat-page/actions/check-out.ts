@@ -47,8 +47,7 @@ export class CheckOut {
       .setLocal(SEAT_CHECKED_OUT_CONTEXT_KEY, context)
       .catch((error) => console.error('[seat] could not store the checked-out context:', error));
     this.state.checkedOutFromNotification.set(true);
-    // As it reads back from the store: the open visit's missing end becomes "".
-    this.state.checkedOutContext.set(readCheckedOutContext(JSON.parse(JSON.stringify(context))));
+    this.state.checkedOutContext.set(readCheckedOutContext(context));
 
     const ended = await settle(this.visitService.end(visit._id), this.lifetime);
     if (ended.ok) {

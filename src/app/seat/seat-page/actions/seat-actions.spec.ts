@@ -197,6 +197,7 @@ describe('checking out', () => {
       placeId: 'p1',
       placeName: 'Hollis Commons',
       visitBegin: '2026-03-10T10:00:00',
+      visitEnd: '',
       durationMs: 3_600_000,
     });
     expect(t.navigation.toSeat).not.toHaveBeenCalled();
