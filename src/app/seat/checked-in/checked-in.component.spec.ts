@@ -17,9 +17,11 @@ async function render(inputs: Record<string, unknown>) {
   fixture.componentRef.setInput('activeVisit', visit);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
-  // The lists of people come in a second step.
-  await new Promise((resolve) => setTimeout(resolve));
-  fixture.detectChanges();
+  // The lists of people come in later steps, one task each.
+  for (let step = 0; step < 2; step++) {
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+  }
   const element = fixture.nativeElement as HTMLElement;
   const texts = (selector: string) => [...element.querySelectorAll(selector)].map((node) => node.textContent?.replace(/\s+/g, ' ').trim());
   return { fixture, element, texts, component: fixture.componentInstance };
@@ -62,8 +64,10 @@ describe('CheckedInComponent', () => {
     };
     const { element, texts, component } = await render({ pamphlet, unlockSuccessful: [false, true], isUnlocking: [true, false] });
     expect(texts('.lock')).toEqual(['Unlock Front Door', 'Lounge Unlocked!']);
-    expect(element.querySelectorAll('.lock')[1].classList).toContain('unlocked');
-    expect((element.querySelectorAll('.lock')[0] as HTMLIonButtonElement).disabled).toBe(true);
+    const locks = element.querySelectorAll<HTMLButtonElement>('.lock');
+    expect(locks[1].classList).toContain('unlocked');
+    expect([locks[0].disabled, locks[1].disabled]).toEqual([true, false]);
+    expect(locks[0].querySelector('ion-spinner')).not.toBeNull();
 
     const copied: string[] = [];
     component.copyWifiPassword.subscribe((pass) => copied.push(pass));

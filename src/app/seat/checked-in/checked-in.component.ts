@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, computed, inject, input, output, signal } from '@angular/core';
-import { IonButton } from '@ui/ion-button';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ui/ion-icon';
 import { IonSpinner } from '@ui/ion-spinner';
 import { addIcons } from 'ionicons';
@@ -12,6 +11,7 @@ import { User } from '../../core/models/user';
 import { Visit } from '../../core/models/visit';
 import { PrettyTimeSpentPipe } from '../../core/pipes/pretty-time-spent.pipe';
 import { DEFAULT_PLACE_IMAGE } from '../holding-seat/holding-seat.component';
+import { drawSteps } from '../draw-in-steps';
 import { Guest } from '../models/guest';
 import { clockTime } from '../seat-time';
 
@@ -67,7 +67,7 @@ export function visitHoldRow(hold: Hold): VisitHoldRow {
 /** The visit: the space, the time, its house information, who else is here and the member's guests. */
 @Component({
   selector: 'app-checked-in',
-  imports: [IonButton, IonIcon, IonSpinner, PrettyTimeSpentPipe, HelpLinksComponent],
+  imports: [IonIcon, IonSpinner, PrettyTimeSpentPipe, HelpLinksComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './checked-in.component.html',
   styleUrl: './checked-in.component.scss',
@@ -122,21 +122,11 @@ export class CheckedInComponent {
 
   readonly unknownUserImage = UNKNOWN_USER_IMAGE;
 
-  /**
-   * The visit and its house information come first; the lists of people
-   * follow in a task of their own, so a busy space never draws in one long task.
-   */
-  readonly drawRest = signal(false);
+  /** The visit and its house information first, then who else is here, then the guests and the help links. */
+  readonly drawn = drawSteps(2);
 
   constructor() {
     addIcons({ lockOpen, star });
-    let destroyed = false;
-    inject(DestroyRef).onDestroy(() => (destroyed = true));
-    afterNextRender(() =>
-      setTimeout(() => {
-        if (!destroyed) this.drawRest.set(true);
-      }),
-    );
   }
 
   neighborImage(neighbor: Neighbor): string {

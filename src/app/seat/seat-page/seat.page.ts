@@ -8,6 +8,7 @@ import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Hold } from '../../core/models/hold';
 import { StorageService } from '../../core/storage/storage.service';
 import { DEFAULT_REGION } from '../default-region';
+import { drawSteps } from '../draw-in-steps';
 import { Guest } from '../models/guest';
 import { CheckOut } from './actions/check-out';
 import { DoorUnlock } from './actions/door-unlock';
@@ -62,6 +63,8 @@ export class SeatPage implements OnInit {
   readonly seatCheckedOutContextStorageKey = SEAT_CHECKED_OUT_CONTEXT_KEY;
   readonly defaultRegion = DEFAULT_REGION;
   readonly isFutureHoldRoute = computed(() => !!this.futureHoldId());
+  /** The toolbar first, the view a task later: opening the tab on a busy visit stays responsive. */
+  readonly viewReady = drawSteps(1);
 
   ngOnInit(): void {
     // In this order, so the first snapshot is handled with the route, the query, the settings and the member in place.
