@@ -1,14 +1,17 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, input, output, signal } from '@angular/core';
 import { Params } from '@angular/router';
 import { IonButton } from '@ui/ion-button';
 import { IonIcon } from '@ui/ion-icon';
 import { IonSpinner } from '@ui/ion-spinner';
 import { addIcons } from 'ionicons';
 import { add, close } from 'ionicons/icons';
+import { MapView } from '../../core/map/map-adapter';
+import { MapViewComponent } from '../../core/map/map-view.component';
 import { Hold } from '../../core/models/hold';
 import { Place } from '../../core/models/place';
 import { HoldMap, HoldMapMarker, holdMarkerText } from '../seat-page/seat-state';
 import { clockTime } from '../seat-time';
+import { HoldMapDrawer } from './hold-map-drawer';
 
 export const DEFAULT_PLACE_IMAGE = 'assets/images/default.png';
 
@@ -28,7 +31,7 @@ export function holdMessage(hold: Hold | null | undefined, futureHoldId: string 
 /** The held seat: the place on a map, and a card with what the member can do with the hold. */
 @Component({
   selector: 'app-holding-seat',
-  imports: [IonButton, IonIcon, IonSpinner],
+  imports: [IonButton, IonIcon, IonSpinner, MapViewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './holding-seat.component.html',
   styleUrl: './holding-seat.component.scss',
@@ -56,10 +59,23 @@ export class HoldingSeatComponent {
   readonly checkInDisabled = computed(
     () => this.isCheckingIn() || (!!this.futureHoldId() && !this.activeHold().canCheckIn),
   );
-  readonly markers = computed(() => (this.holdMap()?.center ? this.holdMap()!.markers : []));
+  /** Where the map starts; later maps move it. */
+  readonly mapStart = computed(() => {
+    const center = this.holdMap()?.center;
+    return center ? { lat: center.lat, lng: center.lng, zoom: center.zoom } : null;
+  });
+
+  private readonly drawer = signal<HoldMapDrawer | null>(null);
 
   constructor() {
     addIcons({ add, close });
+    // Each snapshot brings a new map: the markers follow it, drawn when it comes and not as the map moves.
+    effect(() => this.drawer()?.draw(this.holdMap()));
+    inject(DestroyRef).onDestroy(() => this.drawer()?.clear());
+  }
+
+  onMapReady(view: MapView): void {
+    this.drawer.set(new HoldMapDrawer(view, (marker) => this.onMarkerClick(marker)));
   }
 
   onMarkerClick(marker: HoldMapMarker): void {
