@@ -167,7 +167,6 @@ export interface UserRecord {
   ref: string;
   phoneNumber: string;
   hometown: string;
-  hasUnreadInbox: boolean;
   created: string;
   hue: number;
 }
@@ -340,4 +339,54 @@ export interface LeadRecord {
   region: string | null;
   hometown: string;
   created: string;
+}
+
+export interface ConversationRecord {
+  _id: string;
+  /** Participants in the order the conversation was started with. */
+  userIds: string[];
+  /** Participants who have read it up to its newest message. */
+  readBy: string[];
+  /** Participants who moved it out of their inbox; a new message brings it back. */
+  archivedBy: string[];
+  reportedBy: string[];
+  active: boolean;
+  /** Time of the last activity; the lists are ordered by it, newest first. */
+  bumped: string;
+  created: string;
+}
+
+export interface MessageRecord {
+  _id: string;
+  conversationId: string;
+  userId: string;
+  message: string;
+  created: string;
+  readBy: string[];
+  active: boolean;
+}
+
+/** A reply another member sends on their own, once its time has come (see `member-gets-replies`). */
+export interface ScheduledReply {
+  conversationId: string;
+  userId: string;
+  message: string;
+  dueAt: number;
+}
+
+export interface ProfileRecord {
+  _id: string;
+  userId: string;
+  description: string;
+  favoriteSpaces: string;
+  tagIds: string[];
+}
+
+export interface TagRecord {
+  _id: string;
+  name: string;
+  region: string;
+  /** What the tag describes: members' interests, places, or posts. */
+  kind: 'user' | 'place' | 'post';
+  active: boolean;
 }

@@ -1,6 +1,7 @@
 import { badRequest } from './http.ts';
 import { MEMBER_ID } from './seed/index.ts';
 import { GEOGRAPHY } from './seed/geography.ts';
+import { longThread } from './seed/community.ts';
 import { generateRegionPlaces, nameKey } from './seed/places.ts';
 import { Rng } from './seed/random.ts';
 import { checkIn, createReservation, holdSeatForGuest, addGuest } from './seating.ts';
@@ -21,7 +22,20 @@ export const MANY_PLACES_COUNT = 200;
 
 interface Scenario {
   description: string;
-  apply(state: DevState): Record<string, unknown>;
+  /** `options` are the other members of the request body, for scenarios that take any. */
+  apply(state: DevState, options: Record<string, unknown>): Record<string, unknown>;
+}
+
+/** How long the scripted member takes to answer unless the request says otherwise. */
+export const REPLY_DELAY_MS = 4000;
+/** Messages in the `long-thread` conversation unless the request says otherwise. */
+export const LONG_THREAD_COUNT = 2000;
+
+function positive(options: Record<string, unknown>, name: string, fallback: number): number {
+  const v = options[name];
+  if (v === undefined) return fallback;
+  if (typeof v !== 'number' || !Number.isFinite(v) || v < 0) throw badRequest(`"${name}" must be a non-negative number.`);
+  return v;
 }
 
 const member = (state: DevState) => state.user(MEMBER_ID)!;
@@ -160,6 +174,23 @@ export const SCENARIOS: Record<string, Scenario> = {
       return { placeId: place._id, roomId: `room-${place._id}-a` };
     },
   },
+  'member-gets-replies': {
+    description: `Whoever the member writes to answers ${REPLY_DELAY_MS / 1000} s later (option "delayMs"), so the thread's polling can be seen working.`,
+    apply(state, options) {
+      state.autoReplyMs = positive(options, 'delayMs', REPLY_DELAY_MS);
+      return { delayMs: state.autoReplyMs };
+    },
+  },
+  'long-thread': {
+    description: `The member and the community manager of ny-001 share a thread of ${LONG_THREAD_COUNT} messages (option "count"), two minutes apart up to now.`,
+    apply(state, options) {
+      const { conversation, messages } = longThread(state, state.now(), Math.max(1, Math.round(positive(options, 'count', LONG_THREAD_COUNT))));
+      state.conversations.push(conversation);
+      // Older than every other message, so the list of all messages stays in sending order.
+      state.messages.unshift(...messages);
+      return { conversationId: conversation._id, messages: messages.length };
+    },
+  },
   'member-no-time-left': {
     description: "The member's hours and guest hours for this cycle are used up.",
     apply(state) {
@@ -172,10 +203,10 @@ export const SCENARIOS: Record<string, Scenario> = {
 };
 
 /** Each scenario starts from the seed, so they do not pile up; faults, the log and the clock stay. */
-export function applyScenario(state: DevState, name: unknown): Record<string, unknown> {
+export function applyScenario(state: DevState, name: unknown, options: Record<string, unknown> = {}): Record<string, unknown> {
   if (typeof name !== 'string' || !SCENARIOS[name]) {
     throw badRequest(`Unknown scenario. Known: ${Object.keys(SCENARIOS).join(', ')}.`);
   }
   state.reset();
-  return { scenario: name, ...SCENARIOS[name]!.apply(state) };
+  return { scenario: name, ...SCENARIOS[name]!.apply(state, options) };
 }

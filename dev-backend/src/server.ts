@@ -5,6 +5,7 @@ import { ErrorCode, HttpError, RawResponse, parseJsonBody, readBody, send, toJso
 import { Router } from './router.ts';
 import { registerActivities } from './routes/activities.ts';
 import { registerCommerce } from './routes/commerce.ts';
+import { registerCommunity } from './routes/community.ts';
 import { registerDev } from './routes/dev.ts';
 import { registerFiles } from './routes/files.ts';
 import { registerGeneral } from './routes/general.ts';
@@ -185,6 +186,7 @@ export function buildRouter(): Router {
   registerFiles(router);
   registerMaps(router);
   registerStandIns(router);
+  registerCommunity(router);
   return router;
 }
 

@@ -3,6 +3,7 @@ import { Clock } from './clock.ts';
 import type {
   BookingRecord,
   CompanyRecord,
+  ConversationRecord,
   CountryRecord,
   FeatureFlag,
   GuestRecord,
@@ -12,16 +13,21 @@ import type {
   LikeRecord,
   LocationRecord,
   MembershipRecord,
+  MessageRecord,
   OrderRecord,
   PlaceRecord,
   ProductRecord,
+  ProfileRecord,
   PromotionRecord,
   RegionRecord,
   RoomRecord,
+  ScheduledReply,
+  TagRecord,
   UserRecord,
   VisitRecord,
   WalletRecord,
 } from './model.ts';
+import { seedConversations, seedProfiles, seedTags } from './seed/community.ts';
 import { buildWorld, seedTimeline, type World } from './seed/index.ts';
 import type { DevSettings } from './settings.ts';
 
@@ -70,8 +76,17 @@ export class DevState {
   locations: LocationRecord[] = [];
   wallets: WalletRecord[] = [];
   leads: LeadRecord[] = [];
-  /** Pictures the app uploaded, by file id. */
-  uploads = new Map<string, { file: ImageFile; contentType: string; data: Buffer | null }>();
+  conversations: ConversationRecord[] = [];
+  /** Every message, oldest first: the order they were sent in. */
+  messages: MessageRecord[] = [];
+  profiles: ProfileRecord[] = [];
+  tags: TagRecord[] = [];
+  /** Replies that other members send on their own once their time has come. */
+  scheduledReplies: ScheduledReply[] = [];
+  /** While set, every message the member sends is answered this many milliseconds later. */
+  autoReplyMs: number | null = null;
+  /** Pictures the app uploaded, by file id, with the member who asked for the upload. */
+  uploads = new Map<string, { file: ImageFile; contentType: string; data: Buffer | null; ownerId: string }>();
   /** Mails the backend "sent" (password resets, welcome mails), so tests and developers can read them. */
   outbox: OutboxMail[] = [];
   /** How the stand-in card processor answers its next token requests. */
@@ -111,6 +126,11 @@ export class DevState {
     this.cardProcessor = { ...DEFAULT_CARD_PROCESSOR };
     this.placeIndex = new Map(this.places.map((p) => [p._id, p]));
     seedTimeline(this, this.clock.now());
+    this.tags = seedTags();
+    this.profiles = seedProfiles(this);
+    ({ conversations: this.conversations, messages: this.messages } = seedConversations(this, this.clock.now()));
+    this.scheduledReplies = [];
+    this.autoReplyMs = null;
     this.tokens.set(this.settings.member.token, w.memberId);
     this.tokens.set(this.settings.guest.token, w.guestId);
   }
@@ -198,11 +218,64 @@ export class DevState {
     return h.status === 'active' && Date.parse(h.begin) <= at.getTime() && at.getTime() < Date.parse(h.end);
   }
 
-  /** Expires holds whose time is over, as the real service's sweeper does. */
+  /** Expires holds whose time is over, as the real service's sweeper does, and sends the replies that are due. */
   sweep(now: Date): void {
     for (const h of this.holds) {
       if (h.status === 'active' && Date.parse(h.end) <= now.getTime()) h.status = 'expired';
     }
+    const due = this.scheduledReplies.filter((r) => r.dueAt <= now.getTime());
+    if (due.length === 0) return;
+    this.scheduledReplies = this.scheduledReplies.filter((r) => r.dueAt > now.getTime());
+    for (const reply of due) {
+      const conversation = this.conversations.find((c) => c._id === reply.conversationId);
+      if (conversation?.active) this.postMessage(conversation, reply.userId, reply.message, new Date(reply.dueAt));
+    }
+  }
+
+  // --- messaging -----------------------------------------------------------------------------
+
+  /** Adds a message: the sender has read the conversation, nobody else has, and it is back in every inbox. */
+  postMessage(conversation: ConversationRecord, userId: string, text: string, at: Date): MessageRecord {
+    const message: MessageRecord = {
+      _id: this.newId('message'),
+      conversationId: conversation._id,
+      userId,
+      message: text,
+      created: at.toISOString(),
+      readBy: [userId],
+      active: true,
+    };
+    this.messages.push(message);
+    conversation.readBy = [userId];
+    conversation.archivedBy = [];
+    conversation.bumped = message.created;
+    return message;
+  }
+
+  /** The conversation's messages, newest first. */
+  messagesOf(conversationId: string): MessageRecord[] {
+    const list: MessageRecord[] = [];
+    for (let i = this.messages.length - 1; i >= 0; i--) {
+      const m = this.messages[i]!;
+      if (m.conversationId === conversationId && m.active) list.push(m);
+    }
+    return list;
+  }
+
+  hasUnreadInbox(userId: string): boolean {
+    return this.conversations.some(
+      (c) => c.active && c.userIds.includes(userId) && !c.archivedBy.includes(userId) && !c.readBy.includes(userId),
+    );
+  }
+
+  /** A member's public profile; members who never wrote one have an empty one. */
+  profileOf(userId: string): ProfileRecord {
+    let profile = this.profiles.find((p) => p.userId === userId);
+    if (!profile) {
+      profile = { _id: `profile-${userId}`, userId, description: '', favoriteSpaces: '', tagIds: [] };
+      this.profiles.push(profile);
+    }
+    return profile;
   }
 
   occupiedSeatIds(placeId: string, at: Date, excludeHoldId?: string | null): Set<string> {

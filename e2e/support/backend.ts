@@ -25,8 +25,10 @@ export class Backend {
   async clock(now: Date): Promise<void> {
     await this.request.post(`${this.url}/__dev/clock`, { data: { now: now.toISOString() } });
   }
-  async scenario(name: string): Promise<void> {
-    await this.request.post(`${this.url}/__dev/state`, { data: { scenario: name } });
+  /** Applies a scenario and answers what it created (ids and the like). */
+  async scenario(name: string, options: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+    const res = await this.request.post(`${this.url}/__dev/state`, { data: { ...options, scenario: name } });
+    return (await res.json()) as Record<string, unknown>;
   }
   async requests(path: string): Promise<LoggedRequest[]> {
     const res = await this.request.get(`${this.url}/__dev/requests`, { params: { path } });

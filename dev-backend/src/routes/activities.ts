@@ -62,7 +62,7 @@ export function userActivity(state: DevState, user: UserRecord, now: Date) {
       .filter((h) => h.kind === 'visit' && h.status === 'active' && h.visitId !== null && visitIds.has(h.visitId))
       .sort((a, b) => b.created.localeCompare(a.created))
       .map((h) => holdView(state, h, now)),
-    hasUnreadInbox: user.hasUnreadInbox,
+    hasUnreadInbox: state.hasUnreadInbox(user._id),
     countdown: countdownView(state, user._id, now),
     currentTime: now.toISOString(),
   };

@@ -54,7 +54,7 @@ export function registerDev(router: Router, backend: DevBackend): void {
   });
 
   router.get('/__dev/state', () => Object.entries(SCENARIOS).map(([name, s]) => ({ name, description: s.description })));
-  router.post('/__dev/state', (ctx) => applyScenario(state, ctx.json['scenario']));
+  router.post('/__dev/state', (ctx) => applyScenario(state, ctx.json['scenario'], ctx.json));
 
   const clockView = () => ({ now: state.now().toISOString(), offsetMs: state.clock.offset, frozen: state.clock.frozen });
   router.get('/__dev/clock', clockView);

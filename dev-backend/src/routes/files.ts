@@ -1,5 +1,6 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { RequestContext } from '../context.ts';
-import { RawResponse, badRequest, notFound } from '../http.ts';
+import { HttpError, RawResponse, badRequest, notFound } from '../http.ts';
 import type { ImageFile } from '../model.ts';
 import type { Router } from '../router.ts';
 import { avatarPicture, placePicture, roomPicture } from '../seed/images.ts';
@@ -19,6 +20,33 @@ function findImage(ctx: RequestContext, id: string): ImageFile | undefined {
   for (const r of s.rooms) for (const img of [...r.smallImages, ...r.mediumImages, ...r.largeImages]) if (img._id === id) return img;
   for (const u of s.users) if (u.image?._id === id) return u.image;
   return s.uploads.get(id)?.file;
+}
+
+/** Signs the loopback upload addresses; new on every start, as a storage service's keys are secret. */
+const UPLOAD_KEY = randomBytes(32);
+const UPLOAD_LIFETIME_S = 900;
+
+const signature = (id: string, expires: number) => createHmac('sha256', UPLOAD_KEY).update(`${id}:${expires}`).digest('hex');
+
+/** A pre-signed address like a storage service hands out: whoever holds it may put the bytes, once, until it expires. */
+function presignedPath(id: string, now: Date): string {
+  const expires = Math.floor(now.getTime() / 1000) + UPLOAD_LIFETIME_S;
+  return `/files/uploads/${encodeURIComponent(id)}?X-Amz-Expires=${UPLOAD_LIFETIME_S}&X-Amz-Date=${expires}&X-Amz-Signature=${signature(id, expires)}`;
+}
+
+/** Refusals come as 400 with a message: a 403 would sign the member out of the app. */
+const uploadRefused = (message: string) => new HttpError(400, 4000, message);
+
+function checkUpload(ctx: RequestContext, id: string): void {
+  // A storage service refuses a second way of signing in next to the signed address.
+  if (ctx.headers['authorization']) throw uploadRefused('Only one auth mechanism allowed: the upload address is already signed.');
+  const expires = Number(ctx.q('X-Amz-Date'));
+  const given = ctx.q('X-Amz-Signature') ?? '';
+  const wanted = Number.isFinite(expires) ? signature(id, expires) : '';
+  const same = given.length === wanted.length && wanted !== '' && timingSafeEqual(Buffer.from(given), Buffer.from(wanted));
+  if (!same) throw uploadRefused('The upload address is not valid.');
+  if (expires * 1000 < ctx.state.now().getTime()) throw uploadRefused('The upload address has expired.');
+  if (ctx.headers['x-amz-acl'] !== 'public-read') throw uploadRefused('The picture must be uploaded as public-read.');
 }
 
 export function registerFiles(router: Router): void {
@@ -48,6 +76,8 @@ export function registerFiles(router: Router): void {
   router.put('/files/uploads/:id', (ctx) => {
     const upload = ctx.state.uploads.get(ctx.param('id'));
     if (!upload) throw notFound('The upload');
+    checkUpload(ctx, ctx.param('id'));
+    if (ctx.rawBody.length === 0) throw uploadRefused('The upload is empty.');
     upload.data = ctx.rawBody;
     const type = ctx.headers['content-type'];
     if (typeof type === 'string' && type) upload.contentType = type;
@@ -61,7 +91,7 @@ export function registerFiles(router: Router): void {
   });
 
   router.post('/api/files/image', (ctx) => {
-    ctx.requireUser();
+    const user = ctx.requireUser();
     const contentType = ctx.str('contentType') ?? 'image/jpeg';
     if (!contentType.startsWith('image/')) throw badRequest('Only pictures can be uploaded.');
     const id = ctx.state.newId('file');
@@ -73,15 +103,16 @@ export function registerFiles(router: Router): void {
       width: Number(ctx.json['width'] ?? 0) || 0,
       height: Number(ctx.json['height'] ?? 0) || 0,
     };
-    ctx.state.uploads.set(id, { file, contentType, data: null });
+    ctx.state.uploads.set(id, { file, contentType, data: null, ownerId: user._id });
     // s3Path, like filePath, is made absolute when the answer is written.
-    return { ...file, s3Path: file.filePath };
+    return { ...file, s3Path: presignedPath(id, ctx.state.now()) };
   });
 
   router.post('/api/files/image/user', (ctx) => {
     const user = ctx.requireUser();
     const upload = ctx.state.uploads.get(ctx.requiredStr('fileId'));
-    if (!upload) throw notFound('The picture');
+    if (!upload || upload.ownerId !== user._id) throw notFound('The picture');
+    if (!upload.data) throw badRequest('The picture has not been uploaded yet.');
     user.image = upload.file;
     return upload.file;
   });

@@ -92,7 +92,6 @@ export function registerUsers(router: Router): void {
       ref: `${firstName}${lastName.slice(0, 1)}${id.slice(-3)}`.toUpperCase(),
       phoneNumber: '',
       hometown: ctx.str('hometown') ?? '',
-      hasUnreadInbox: false,
       created: ctx.state.now().toISOString(),
       hue: parseInt(id.slice(-2), 16),
     };
@@ -129,8 +128,10 @@ export function registerUsers(router: Router): void {
   router.put('/api/users/image', (ctx) => {
     const user = ctx.requireUser();
     const imageId = ctx.requiredStr('imageId');
-    // Uploads are not stored; the member gets a freshly drawn picture instead.
-    user.image = { ...avatar(user._id), _id: imageId };
+    const upload = ctx.state.uploads.get(imageId);
+    if (upload && (upload.ownerId !== user._id || !upload.data)) throw notFound('The picture');
+    // An uploaded picture is served back as it was sent; any other id gets a freshly drawn one.
+    user.image = upload ? upload.file : { ...avatar(user._id), _id: imageId };
     return userView(ctx.state, user);
   });
 

@@ -58,7 +58,6 @@ function user(u: UserInput): UserRecord {
     ref: u.ref ?? `${u.firstName}${u.lastName.slice(0, 1)}`.toUpperCase(),
     phoneNumber: '',
     hometown: '',
-    hasUnreadInbox: false,
     created: '2024-02-11T18:20:00.000Z',
     hue: u.hue,
   };
