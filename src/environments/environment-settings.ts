@@ -71,5 +71,7 @@ export interface EnvironmentSettings {
     nativeNotifications: 'native' | 'local-ios' | 'local-android' | 'local-web';
     /** Links out of the app (maps, dialler, browser): handed to the system, or recorded in the page. */
     linksOut: 'system' | 'local';
+    /** "native" is the Camera plugin (a file picker in the browser); "sample" answers every capture with a bundled photo. */
+    camera: 'native' | 'sample';
   };
 }

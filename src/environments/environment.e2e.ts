@@ -13,4 +13,6 @@ export const environment: EnvironmentSettings = {
   // Short, so the test of a processor that never answers does not wait half a minute.
   cardTokenTimeoutMs: 4_000,
   map: { ...local.map, geocoderUrl: origin },
+  // Headless Chromium has no camera and no one to pick a file: every capture is the bundled photo.
+  adapters: { ...local.adapters, camera: 'sample' },
 };

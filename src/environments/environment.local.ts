@@ -20,5 +20,5 @@ export const environment: EnvironmentSettings = {
   cardTokenTimeoutMs: 30_000,
   tracking: { adConversionId: '', leadLabel: '', signUpLabel: '', insightScriptUrl: '' },
   booking: { defaultPromotionCode: '', partnerNamePrefix: 'Partner ' },
-  adapters: { chat: 'local', nativeNotifications: 'local-android', linksOut: 'local' },
+  adapters: { chat: 'local', nativeNotifications: 'local-android', linksOut: 'local', camera: 'native' },
 };

@@ -17,5 +17,5 @@ export const environment: EnvironmentSettings = {
   cardTokenTimeoutMs: 30_000,
   tracking: { adConversionId: '', leadLabel: '', signUpLabel: '', insightScriptUrl: 'https://snap.licdn.com/li.lms-analytics/insight.min.js' },
   booking: { defaultPromotionCode: '', partnerNamePrefix: 'Partner ' },
-  adapters: { chat: 'vendor', nativeNotifications: 'native', linksOut: 'system' },
+  adapters: { chat: 'vendor', nativeNotifications: 'native', linksOut: 'system', camera: 'native' },
 };
