@@ -88,7 +88,16 @@ function setup(users: User[] = [me, cm]) {
   thread.scroller = scroller;
   const ids = () => thread.messages().map((m) => m._id);
   const holdSends = () => (sendAnswer = new Subject());
-  return { server, thread, scroller, ids, messageService, conversationService, holdSends, sendAnswer: () => sendAnswer! };
+  return {
+    server,
+    thread,
+    scroller,
+    ids,
+    messageService,
+    conversationService,
+    holdSends,
+    sendAnswer: () => sendAnswer!,
+  };
 }
 
 afterEach(() => {

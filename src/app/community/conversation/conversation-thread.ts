@@ -310,7 +310,9 @@ export class ConversationThread {
   /** The newest page and, while each page is full and meets nothing held, the pages before it. */
   private catchUp(id: string): Observable<Message[][]> {
     const fetch = (skip: number) =>
-      this.messageService.getByConversationId(id, LIMIT, skip, true).pipe(map((page) => ({ skip, page: asList(page) })));
+      this.messageService
+        .getByConversationId(id, LIMIT, skip, true)
+        .pipe(map((page) => ({ skip, page: asList(page) })));
     return fetch(0).pipe(
       expand(({ skip, page }) => {
         const held = new Set(this.messages().map((message) => message._id));

@@ -1,5 +1,7 @@
 /** Seconds between checks for new messages: quick while a conversation is lively, once a minute when it is not. */
-export const MESSAGE_CHECK_INTERVALS: readonly number[] = [3, 3, 3, 3, 3, 3, 3, 6, 6, 6, 6, 12, 12, 24, 24, 24, 48, 48, 60];
+export const MESSAGE_CHECK_INTERVALS: readonly number[] = [
+  3, 3, 3, 3, 3, 3, 3, 6, 6, 6, 6, 12, 12, 24, 24, 24, 48, 48, 60,
+];
 
 /**
  * The back-off of a thread's checks. Each scheduling moves one wait along the list (a reset

@@ -35,7 +35,10 @@ function setup() {
     markAsRead: vi.fn(act('read')),
     markAsUnread: vi.fn(act('unread')),
   };
-  const activityService = { activityUser$: new BehaviorSubject<{ hasUnreadInbox: boolean } | null>(null), clearUnreadInbox: vi.fn() };
+  const activityService = {
+    activityUser$: new BehaviorSubject<{ hasUnreadInbox: boolean } | null>(null),
+    clearUnreadInbox: vi.fn(),
+  };
   TestBed.configureTestingModule({
     providers: [
       InboxList,

@@ -15,7 +15,8 @@ function conversation(users: User[], read?: string[], lastRead?: string[] | null
     _id: users.map((u) => u._id).join('+'),
     users,
     read,
-    lastMessage: lastRead === null ? undefined : { _id: 'm', user: users[0], message: 'hi', created: '', read: lastRead },
+    lastMessage:
+      lastRead === null ? undefined : { _id: 'm', user: users[0], message: 'hi', created: '', read: lastRead },
   };
 }
 
@@ -23,7 +24,13 @@ describe('enhanceConversations', () => {
   it.each<[string, User, User[], string[], string]>([
     ['one other member: full name', me, [me, ann], ['ann'], 'ANN ann-last'],
     ['a member sees the community manager first', me, [ann, me, manager, bob], ['cm', 'ann', 'bob'], 'CM, ANN, BOB'],
-    ['a community manager sees the members first', manager, [manager, person('cm2', 'merchant'), ann, bob], ['ann', 'bob', 'cm2'], 'ANN, BOB, CM2'],
+    [
+      'a community manager sees the members first',
+      manager,
+      [manager, person('cm2', 'merchant'), ann, bob],
+      ['ann', 'bob', 'cm2'],
+      'ANN, BOB, CM2',
+    ],
     ['nobody besides the member: no title', me, [me], [], ''],
   ])('%s', (_label, member, users, order, title) => {
     const [row] = enhanceConversations([conversation(users, [], [])], member);

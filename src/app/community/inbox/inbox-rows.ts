@@ -45,7 +45,12 @@ export function rowActions(view: InboxType, row: Conversation): RowAction[] {
 }
 
 /** The rows after an action on `row` succeeded: it leaves the list, or its read mark changes. */
-export function afterRowAction(rows: Conversation[], kind: RowActionKind, row: Conversation, view: InboxType): Conversation[] {
+export function afterRowAction(
+  rows: Conversation[],
+  kind: RowActionKind,
+  row: Conversation,
+  view: InboxType,
+): Conversation[] {
   const leaves = kind === 'archive' || kind === 'unarchive' || (kind === 'read' && view === InboxType.Unread);
   if (leaves) return rows.filter((entry) => entry._id !== row._id);
   return rows.map((entry) => (entry._id === row._id ? { ...entry, isRead: kind === 'read' } : entry));

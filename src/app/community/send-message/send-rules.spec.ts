@@ -26,7 +26,12 @@ describe('send rules', () => {
   });
 
   it.each<[string, User, ActivityUser | null, string | null]>([
-    ['manager checked in at the same space', manager, activity([{ _id: 'cm', role: 'merchant' }]), 'Include the rest of the team at Hollis Commons (recommended)'],
+    [
+      'manager checked in at the same space',
+      manager,
+      activity([{ _id: 'cm', role: 'merchant' }]),
+      'Include the rest of the team at Hollis Commons (recommended)',
+    ],
     ['manager not among the neighbours', manager, activity([{ _id: 'other', role: 'merchant' }]), null],
     ['neighbour of that id is no manager', manager, activity([{ _id: 'cm', role: 'customer' }]), null],
     ['recipient is no manager', user('ann'), activity([{ _id: 'ann', role: 'merchant' }]), null],

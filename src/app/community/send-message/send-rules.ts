@@ -13,7 +13,10 @@ export function isTooLong(message: string): boolean {
  * The label of the group option, offered when the recipient is a community manager checked in
  * at the member's own space; null when there is none to offer.
  */
-export function groupWarning(recipient: User | null | undefined, activity: ActivityUser | null | undefined): string | null {
+export function groupWarning(
+  recipient: User | null | undefined,
+  activity: ActivityUser | null | undefined,
+): string | null {
   if (recipient?.role !== UserRole.merchant || !activity?.activeVisit) return null;
   const here = (activity.activeNeighbors ?? []).some(
     (neighbor) => neighbor._id === recipient._id && neighbor.role === UserRole.merchant,

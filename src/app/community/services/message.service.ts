@@ -45,8 +45,12 @@ export class MessageService {
   }
 
   private change(id: string, action: string, skipErrors: boolean): Observable<unknown> {
-    return this.http.put(`${this.apiUrl}/${segment(id)}/${action}`, {}, {
-      headers: this.generalService.setSkipErrorInterceptor(skipErrors),
-    });
+    return this.http.put(
+      `${this.apiUrl}/${segment(id)}/${action}`,
+      {},
+      {
+        headers: this.generalService.setSkipErrorInterceptor(skipErrors),
+      },
+    );
   }
 }

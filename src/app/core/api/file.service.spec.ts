@@ -25,7 +25,10 @@ describe('FileService', () => {
         { provide: ENVIRONMENT, useValue: { API } },
         // A signed-in member: the interceptor would add this token to every API request.
         { provide: AuthService, useValue: { userToken$: new BehaviorSubject('member-token') } },
-        { provide: GeneralService, useValue: { deviceInfo$: new BehaviorSubject({}), connectionIssues$: new BehaviorSubject(false) } },
+        {
+          provide: GeneralService,
+          useValue: { deviceInfo$: new BehaviorSubject({}), connectionIssues$: new BehaviorSubject(false) },
+        },
       ],
     });
     backend = TestBed.inject(HttpTestingController);
@@ -51,7 +54,9 @@ describe('FileService', () => {
     expect(request.request.headers.get('Authorization')).toBeNull();
     expect(request.request.headers.get('Content-Type')).toBe('image/jpeg');
     expect(request.request.headers.get('x-amz-acl')).toBe('public-read');
-    expect(request.request.urlWithParams).toBe(`${signed}&clientFilename=image-Tue%20Mar%2005%202024&mimeType=image/jpeg`);
+    expect(request.request.urlWithParams).toBe(
+      `${signed}&clientFilename=image-Tue%20Mar%2005%202024&mimeType=image/jpeg`,
+    );
     request.flush('');
   });
 

@@ -199,6 +199,15 @@ export class PlaceService {
     return this.get<Place>(pathSegment(id));
   }
 
+  /**
+   * The leader's places, derived for the current member, without writing them into the store:
+   * the store's list is the discover tab's, and a profile looking up a community manager's
+   * spaces must not replace it.
+   */
+  findByLeaderRaw(leaderId: string): Observable<Place[]> {
+    return this.get<Place[]>(`leader/${encodeURIComponent(leaderId)}`).pipe(map((places) => this.enhanceList(places)));
+  }
+
   // Store operations.
 
   setFilteredPlaces(places: Place[], filters: PlaceFilters | null): void {

@@ -19,7 +19,12 @@ describe('PhotoService', () => {
     const now = new Date(2024, 2, 5, 10, 0, 0);
     const file = await TestBed.inject(PhotoService).takePhoto(source, now);
     expect(getPhoto).toHaveBeenCalledWith(
-      expect.objectContaining({ quality: 90, allowEditing: true, resultType: CameraResultType.Base64, source: expected }),
+      expect.objectContaining({
+        quality: 90,
+        allowEditing: true,
+        resultType: CameraResultType.Base64,
+        source: expected,
+      }),
     );
     expect(file?.type).toBe('image/jpeg');
     expect(file?.name).toBe(`image-${now.toString()}`);
