@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { TitlePage } from '../../core/placeholder/title.page';
+import { PublicProfileComponent } from '../../community/public-profile/public-profile.component';
 import { ProfilePage } from './profile.page';
 
 const routes: Routes = [
   { path: '', component: ProfilePage },
-  { path: 'publicprofile/:userId', component: TitlePage, data: { title: 'Profile' } },
+  { path: 'publicprofile/:userId', component: PublicProfileComponent },
   { path: 'refer', loadChildren: () => import('../refer/refer.module').then((m) => m.ReferPageModule) },
 ];
 

@@ -260,12 +260,26 @@ describe('ConversationThread', () => {
       thread.enter('c1', me);
       thread.onScroll(40);
       thread.onScroll(0);
+      thread.onScroll(300);
       vi.advanceTimersByTime(1);
       expect(server.pages.map((p) => p.skip)).toEqual([0, 20]);
       expect(thread.scrollMutex()).toBe(true);
-      vi.advanceTimersByTime(2000);
+      vi.advanceTimersByTime(4000);
       thread.onScroll(400);
       vi.advanceTimersByTime(1);
+      expect(server.pages.filter((p) => p.skip > 0).map((p) => p.skip)).toEqual([20]);
+    });
+
+    it('a fling that comes to rest at the top within the two seconds still loads, once they are over', () => {
+      const { server, thread } = setup();
+      server.add(60);
+      thread.enter('c1', me);
+      thread.onScroll(900);
+      thread.onScroll(500);
+      thread.onScroll(0);
+      vi.advanceTimersByTime(1999);
+      expect(server.pages.map((p) => p.skip)).toEqual([0]);
+      vi.advanceTimersByTime(2);
       expect(server.pages.map((p) => p.skip)).toEqual([0, 20]);
     });
   });

@@ -73,6 +73,8 @@ export class ConversationThread {
   /** Requests that belong to one showing of the screen; leaving ends them. */
   private visit = new Subscription();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Where the thread was at the last scroll event not looked at. */
+  private skippedScrollTop: number | null = null;
 
   /** Every time the screen becomes the visible page. */
   enter(conversationId: string | null, member: User | null): void {
@@ -211,12 +213,24 @@ export class ConversationThread {
     );
   }
 
-  /** A sampled scroll event near the top loads an older page. */
+  /**
+   * A sampled scroll event near the top loads an older page. Events in the two seconds after a
+   * sample are not looked at, but where the last of them left the thread is, once the two
+   * seconds are over: a fling that comes to rest at the top still loads.
+   */
   onScroll(scrollTop: number): void {
-    if (this.scrollMutex()) return;
+    if (this.scrollMutex()) {
+      this.skippedScrollTop = scrollTop;
+      return;
+    }
     this.scrollMutex.set(true);
+    this.skippedScrollTop = null;
     if (scrollTop <= OLDER_THRESHOLD_PX && this.loaded()) this.later(0, () => this.loadMoreOld());
-    this.later(SCROLL_SAMPLE_MS, () => this.scrollMutex.set(false));
+    this.later(SCROLL_SAMPLE_MS, () => {
+      this.scrollMutex.set(false);
+      const last = this.skippedScrollTop;
+      if (last !== null && this.shown && this.hasMore()) this.onScroll(last);
+    });
   }
 
   loadMoreOld(): void {

@@ -1,12 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { TitlePage } from '../../core/placeholder/title.page';
+import { PipesModule } from '../../core/pipes/pipes.module';
+import { ConversationPage } from '../conversation/conversation.page';
+import { PublicProfileComponent } from '../public-profile/public-profile.component';
+import { InboxPage } from './inbox.page';
 
 const routes: Routes = [
-  { path: '', component: TitlePage, data: { title: 'Messages' } },
-  { path: 'conversation/:conversationId', component: TitlePage, data: { title: 'Conversation' } },
-  { path: 'publicprofile/:userId', component: TitlePage, data: { title: 'Profile' } },
+  { path: '', component: InboxPage },
+  { path: 'conversation/:conversationId', component: ConversationPage },
+  { path: 'publicprofile/:userId', component: PublicProfileComponent },
 ];
 
-@NgModule({ imports: [RouterModule.forChild(routes)] })
+/** The messages tab: the inbox, its threads and the senders' profiles. */
+@NgModule({ imports: [RouterModule.forChild(routes), PipesModule] })
 export class InboxPageModule {}

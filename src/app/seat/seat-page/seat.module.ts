@@ -9,7 +9,7 @@ import { IonRefresher } from '@ui/ion-refresher';
 import { IonRefresherContent } from '@ui/ion-refresher-content';
 import { IonTitle } from '@ui/ion-title';
 import { IonToolbar } from '@ui/ion-toolbar';
-import { TitlePage } from '../../core/placeholder/title.page';
+import { PublicProfileComponent } from '../../community/public-profile/public-profile.component';
 import { PipesModule } from '../../core/pipes/pipes.module';
 import { AddGuestComponent } from '../add-guest/add-guest.component';
 import { CheckedInComponent } from '../checked-in/checked-in.component';
@@ -30,7 +30,7 @@ const routes: Routes = [
   { path: 'addguest/activeVisit/:activeVisitId', component: AddGuestComponent },
   { path: 'addguest/activeHold/:activeHoldId', component: AddGuestComponent },
   { path: 'addguest/futureHold/:futureHoldId', component: AddGuestComponent },
-  { path: 'publicprofile/:userId', component: TitlePage, data: { title: 'Profile' } },
+  { path: 'publicprofile/:userId', component: PublicProfileComponent },
 ];
 
 /** The seat tab, loaded the first time it opens. */

@@ -1,0 +1,205 @@
+import { Page } from '@playwright/test';
+import { expect, test } from './support/backend';
+import { CONNECTION_LOST, alertWith, logIn } from './support/app';
+
+const inboxRows = (page: Page) => page.locator('app-inbox ion-item-sliding');
+const bubbles = (page: Page) => page.locator('app-conversation .bubble');
+const replyBox = (page: Page) => page.locator('app-conversation ion-textarea textarea');
+const inboxTitle = (page: Page) => page.locator('app-inbox .view-picker');
+
+async function pickView(page: Page, name: string): Promise<void> {
+  await inboxTitle(page).click();
+  await page.locator('app-inbox-popover').getByRole('button', { name }).click();
+  await expect(inboxTitle(page)).toHaveText(name);
+}
+
+/** Slides a row open, as a swipe to the left would. */
+async function slideOpen(page: Page, index: number): Promise<void> {
+  await inboxRows(page)
+    .nth(index)
+    .evaluate((row) => (row as HTMLIonItemSlidingElement).open('end'));
+}
+
+async function openInbox(page: Page): Promise<void> {
+  await page.locator('ion-tab-button[tab="inbox"]').click();
+  await expect(inboxRows(page).first()).toBeVisible();
+}
+
+test.describe('messages', () => {
+  test('a member writes to another from the profile, gets the answer while the thread is open, and archives it', async ({
+    page,
+    backend,
+  }) => {
+    await backend.scenario('member-gets-replies', { delayMs: 8000 });
+    await page.goto('/tabs/discover');
+    await logIn(page);
+    // The seat tab's "Who else is here?" leads to this route; here it is opened directly.
+    await page.goto('/tabs/seat/publicprofile/user-other-03');
+    const profile = page.locator('app-public-profile');
+    await expect(profile.locator('ion-title')).not.toHaveText('');
+    const name = (await profile.locator('ion-title').textContent())!.trim();
+
+    await profile.getByRole('button', { name: 'Send Message' }).click();
+    const modal = page.locator('app-send-message');
+    await modal.locator('textarea').fill('Hi!\nAre you at <Hollis> today?');
+    await modal.getByRole('button', { name: 'Send' }).click();
+
+    // The new conversation opens in the inbox tab, whichever tab the profile was in.
+    await expect(page).toHaveURL(/\/tabs\/inbox\/conversation\/conversation_/);
+    await expect(modal).toHaveCount(0);
+    await expect(page.locator('app-conversation ion-title')).toHaveText(name);
+    await expect(bubbles(page).last()).toHaveText('Hi!\nAre you at <Hollis> today?');
+    const conversationPath = new URL(page.url()).pathname;
+    const conversationId = conversationPath.split('/').pop()!;
+
+    await page.locator('app-conversation ion-back-button').click();
+    await expect(inboxRows(page).first().locator('.title')).toHaveText(name);
+    await expect(inboxRows(page).first().locator('.message')).toContainText('Are you at <Hollis> today?');
+
+    await inboxRows(page).first().locator('ion-item').click();
+    await expect(page).toHaveURL(conversationPath);
+    const openedAt = new Date().toISOString();
+    // Nobody reloads the thread: the answer can only come in through its checks.
+    await expect(bubbles(page).last()).toHaveText(/Thanks for your message!/, { timeout: 20_000 });
+    const checks = (await backend.requests(`/api/messages/conversation/${conversationId}`)).filter(
+      (r) => r.at > openedAt,
+    );
+    expect(checks.length).toBeGreaterThanOrEqual(2);
+    expect(checks.every((r) => r.headers['bypass-error-interceptor'] !== undefined)).toBe(true);
+
+    await page.locator('app-conversation ion-header').getByRole('button', { name: 'Options' }).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Archive' }).click();
+    await expect(page).toHaveURL(/\/tabs\/inbox$/);
+    await expect(inboxRows(page).locator('.title', { hasText: name })).toHaveCount(0);
+    await pickView(page, 'Archived');
+    await expect(inboxRows(page).first().locator('.title')).toHaveText(name);
+  });
+
+  test('the inbox views, their row actions and the unread dot', async ({ page }) => {
+    await page.goto('/tabs/discover');
+    await logIn(page);
+    await expect(page.getByTestId('unread-dot')).toBeVisible();
+    await openInbox(page);
+    await expect(inboxRows(page)).toHaveCount(4);
+    await expect(page.getByTestId('unread-dot')).toHaveCount(0);
+    await expect(inboxRows(page).first().locator('.bullet')).toBeVisible();
+    // Text the members wrote is shown as written.
+    await expect(inboxRows(page).first().locator('.message')).toContainText('members breakfast');
+
+    await pickView(page, 'Unread');
+    await expect(inboxRows(page)).toHaveCount(1);
+    await slideOpen(page, 0);
+    await inboxRows(page).first().getByRole('button', { name: 'Read' }).click();
+    await expect(inboxRows(page)).toHaveCount(0);
+    await expect(page.locator('app-inbox .empty')).toContainText('Start a conversation');
+
+    await pickView(page, 'All Messages');
+    await expect(inboxRows(page).first().locator('.bullet')).toHaveCount(0);
+    await slideOpen(page, 1);
+    await inboxRows(page).nth(1).getByRole('button', { name: 'Unread' }).click();
+    await expect(inboxRows(page).nth(1).locator('.bullet')).toBeVisible();
+    await expect(inboxRows(page)).toHaveCount(4);
+
+    await pickView(page, 'Archived');
+    await expect(inboxRows(page)).toHaveCount(1);
+    await slideOpen(page, 0);
+    await expect(inboxRows(page).first().locator('ion-item-option')).toHaveText(['Unarchive']);
+    await inboxRows(page).first().getByRole('button', { name: 'Unarchive' }).click();
+    await expect(inboxRows(page)).toHaveCount(0);
+  });
+
+  test('a thread with three members names each run, flags, and keeps a reply that failed to send', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto('/tabs/discover');
+    await logIn(page);
+    await openInbox(page);
+    await inboxRows(page).nth(1).locator('ion-item').click();
+    await expect(page.locator('app-conversation .sender').first()).toBeVisible();
+    const senders = await page.locator('app-conversation .sender').allTextContents();
+    expect(senders.length).toBe(4);
+
+    await page.locator('app-conversation ion-header').getByRole('button', { name: 'Options' }).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Flag as Inappropriate' }).click();
+    await expect(alertWith(page, "We're going to look into it.")).toContainText('Thanks!');
+    await alertWith(page, 'Thanks!').getByRole('button', { name: 'Ok' }).click();
+    await expect(page).toHaveURL(/\/tabs\/inbox\/conversation\/conversation-group$/);
+
+    await backend.fault({ path: '/api/messages', method: 'POST', status: 503, times: 1 });
+    await replyBox(page).fill('See you all there');
+    const send = page.locator('app-conversation ion-footer ion-button');
+    await send.click();
+    await expect(alertWith(page, CONNECTION_LOST)).toBeVisible();
+    await alertWith(page, CONNECTION_LOST).getByRole('button', { name: 'Ok' }).click();
+    await expect(replyBox(page)).toHaveValue('See you all there');
+    await send.click();
+    await expect(bubbles(page).last()).toHaveText('See you all there');
+    await expect(replyBox(page)).toHaveValue('');
+    expect((await backend.requests('/api/messages')).filter((r) => r.method === 'POST').length).toBe(2);
+  });
+
+  test('scrolling up a long thread loads older messages and keeps the one in view in place', async ({
+    page,
+    backend,
+  }) => {
+    await backend.scenario('long-thread', { count: 120 });
+    await page.goto('/tabs/discover');
+    await logIn(page);
+    await page.goto('/tabs/inbox/conversation/conversation-long');
+    await expect(bubbles(page)).toHaveCount(20);
+    await expect(bubbles(page).last()).toContainText('120.');
+    const first = bubbles(page).first();
+    await expect(first).toContainText('101.');
+    await page.waitForTimeout(600);
+    await page
+      .locator('app-conversation ion-content')
+      .evaluate(async (content) => ((await (content as HTMLIonContentElement).getScrollElement()).scrollTop = 0));
+    await expect(bubbles(page)).toHaveCount(40);
+    const box = await page.locator('app-conversation .bubble', { hasText: /^101\./ }).boundingBox();
+    expect(box!.y).toBeGreaterThan(0);
+    expect(box!.y).toBeLessThan(200);
+    const older = await backend.requests('/api/messages/conversation/conversation-long');
+    expect(older.map((r) => r.query['skip'])).toContain('20');
+  });
+
+  test('the own profile: a new description and a new picture, put to storage without the sign-in token', async ({
+    page,
+    backend,
+  }) => {
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    await page.goto('/tabs/discover');
+    await logIn(page);
+    await page.goto('/tabs/profile/publicprofile/user-member');
+    const profile = page.locator('app-public-profile');
+    await expect(profile.locator('ion-title')).toHaveText('Jordan Reyes');
+
+    await profile.locator('.text.editable').first().click();
+    const editor = page.locator('app-edit-public-profile');
+    await editor.locator('textarea').fill('Designer.\nLikes <quiet> rooms & good coffee.');
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await expect(profile.locator('.text.editable').first()).toHaveText('Designer.\nLikes <quiet> rooms & good coffee.');
+    await page.reload();
+    await expect(profile.locator('.text.editable').first()).toHaveText('Designer.\nLikes <quiet> rooms & good coffee.');
+
+    await profile.locator('button.picture').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Choose new picture' }).click();
+    await expect(profile.locator('button.picture img')).toHaveAttribute('src', /\/files\/uploads\/file_/);
+    await expect(profile.locator('button.picture')).not.toHaveClass(/uploading/);
+
+    const [upload] = (await backend.requests('/files/uploads/*')).filter((r) => r.method === 'PUT');
+    expect(upload.headers['authorization']).toBeUndefined();
+    expect(upload.headers['x-amz-acl']).toBe('public-read');
+    expect(upload.headers['content-type']).toBe('image/jpeg');
+    expect(upload.query['mimeType']).toBe('image/jpeg');
+    expect(upload.query['X-Amz-Signature']).toBeTruthy();
+    const line = logged.find((text) => text.startsWith('Uploaded to S3 completed'));
+    expect(line).toContain('/files/uploads/');
+    expect(line).not.toContain('Signature');
+
+    const picture = await profile.locator('button.picture img').getAttribute('src');
+    await page.reload();
+    await expect(profile.locator('button.picture img')).toHaveAttribute('src', picture!);
+  });
+});

@@ -1,0 +1,180 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  Injector,
+  OnDestroy,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import {
+  ActionSheetController,
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonSpinner,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  ScrollCustomEvent,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { ellipsisHorizontal } from 'ionicons/icons';
+import { AuthService } from '../../core/auth/auth.service';
+import { User } from '../../core/models/user';
+import { PrettyMessageTimePipe } from '../../core/pipes/pretty-message-time.pipe';
+import { Message } from '../models/message';
+import { UNKNOWN_USER_IMAGE } from '../pictures';
+import { ConversationThread, ThreadScroller } from './conversation-thread';
+
+/** How long the thread takes to glide to its newest message. */
+const SCROLL_DOWN_MS = 100;
+
+/** One conversation as a chat thread, with the reply box. */
+@Component({
+  selector: 'app-conversation',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSpinner,
+    IonFooter,
+    IonTextarea,
+    RouterLink,
+    PrettyMessageTimePipe,
+  ],
+  providers: [ConversationThread],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './conversation.page.html',
+  styleUrl: './conversation.page.scss',
+})
+export class ConversationPage implements AfterViewInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly authService = inject(AuthService);
+  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly alertController = inject(AlertController);
+  private readonly navController = inject(NavController);
+  private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
+  readonly thread = inject(ConversationThread);
+
+  private readonly content = viewChild.required(IonContent);
+  private scrollElement: HTMLElement | null = null;
+
+  readonly newMessage = signal('');
+  /** The thread has somebody to reply to. */
+  readonly hasOthers = computed(() => (this.thread.conversation()?.displayUsers?.length ?? 0) > 0);
+  /** Names above the runs only where more than two take part. */
+  readonly isGroup = computed(() => (this.thread.conversation()?.users?.length ?? 0) > 2);
+  readonly placeholder = computed(
+    () => `Reply to ${this.thread.conversation()?.displayUsers?.[0]?.firstName ?? ''}...`,
+  );
+  readonly showTopSpinner = computed(
+    () => !this.thread.loaded() || this.thread.loadingOld() || (this.thread.hasMore() && this.thread.scrollMutex()),
+  );
+
+  private readonly onVisibility = () => this.thread.setVisible(this.document.visibilityState !== 'hidden');
+
+  constructor() {
+    addIcons({ ellipsisHorizontal });
+    const scroller: ThreadScroller = {
+      toBottom: () => this.afterRender(() => void this.content().scrollToBottom(SCROLL_DOWN_MS)),
+      height: () => this.scrollElement?.scrollHeight ?? 0,
+      // Put right before the frame is drawn, so what the member was reading never moves.
+      keepPosition: (before) =>
+        this.afterRender(() => {
+          const element = this.scrollElement;
+          if (element) element.scrollTop += element.scrollHeight - before;
+        }),
+    };
+    this.thread.scroller = scroller;
+  }
+
+  async ngAfterViewInit(): Promise<void> {
+    this.document.addEventListener('visibilitychange', this.onVisibility);
+    this.scrollElement = await this.content().getScrollElement();
+  }
+
+  ngOnDestroy(): void {
+    this.document.removeEventListener('visibilitychange', this.onVisibility);
+    this.thread.destroy();
+  }
+
+  ionViewWillEnter(): void {
+    this.newMessage.set('');
+    this.thread.setVisible(this.document.visibilityState !== 'hidden');
+    this.thread.enter(this.route.snapshot.paramMap.get('conversationId'), this.authService.currentUser$.value);
+  }
+
+  ionViewWillLeave(): void {
+    this.thread.leave();
+  }
+
+  onScroll(event: ScrollCustomEvent): void {
+    this.thread.onScroll(event.detail.scrollTop);
+  }
+
+  async sendMessage(): Promise<void> {
+    const text = this.newMessage();
+    const sent = await this.thread.sendMessage(text);
+    // Only what was sent leaves the box; a failed reply keeps it, and so does anything typed since.
+    if (sent && this.newMessage() === text) this.newMessage.set('');
+  }
+
+  async showOptionsSheet(): Promise<void> {
+    const sheet = await this.actionSheetController.create({
+      buttons: [
+        { text: 'Archive', handler: () => void this.archiveConversation() },
+        { text: 'Flag as Inappropriate', handler: () => void this.reportConversation() },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async archiveConversation(): Promise<void> {
+    if (await this.thread.archive()) void this.navController.back();
+  }
+
+  async reportConversation(): Promise<void> {
+    if (!(await this.thread.report())) return;
+    const alert = await this.alertController.create({
+      header: 'Thanks!',
+      message: "We're going to look into it.",
+      buttons: ['Ok'],
+    });
+    await alert.present();
+  }
+
+  isMine(message: Message): boolean {
+    return message.user?._id === this.thread.member?._id;
+  }
+
+  pictureOf(user: User | null | undefined): string {
+    return user?.image?.filePath || UNKNOWN_USER_IMAGE;
+  }
+
+  profileLink(user: User | null | undefined): string[] {
+    return ['/tabs/inbox/publicprofile', user?._id ?? ''];
+  }
+
+  private afterRender(write: () => void): void {
+    afterNextRender({ write }, { injector: this.injector });
+  }
+}

@@ -1,0 +1,170 @@
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  ActionSheetButton,
+  ActionSheetController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonChip,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  RefresherCustomEvent,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { createOutline } from 'ionicons/icons';
+import { PictureUploader } from '../../core/api/picture-upload';
+import { AuthService } from '../../core/auth/auth.service';
+import { GridItemComponent } from '../../core/grid-item/grid-item.component';
+import { Place } from '../../core/models/place';
+import { PhotoService, PhotoSource } from '../../core/native/photo.service';
+import { EditPublicProfilePage, EditedText } from '../edit-public-profile/edit-public-profile.page';
+import { ImageViewerPage } from '../image-viewer/image-viewer.page';
+import { DEFAULT_PLACE_IMAGE, UNKNOWN_USER_IMAGE, UNKNOWN_USER_UPLOAD_IMAGE } from '../pictures';
+import { SendMessagePage } from '../send-message/send-message.page';
+import { ProfileState, ProfileText } from './profile-state';
+
+/** The tab a profile was opened under, so Back leads to that tab's first page. */
+export function tabOf(url: string): string {
+  const tab = /^\/tabs\/([^/?#]+)/.exec(url)?.[1];
+  return tab ? `/tabs/${tab}` : '/tabs/inbox';
+}
+
+/** A member's public profile: theirs to read and message, or the member's own to edit. */
+@Component({
+  selector: 'app-public-profile',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonButton,
+    IonIcon,
+    IonChip,
+    IonLabel,
+    IonSpinner,
+    GridItemComponent,
+  ],
+  providers: [ProfileState, PictureUploader],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './public-profile.component.html',
+  styleUrl: './public-profile.component.scss',
+})
+export class PublicProfileComponent implements OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly authService = inject(AuthService);
+  private readonly modalController = inject(ModalController);
+  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly photoService = inject(PhotoService);
+  readonly uploader = inject(PictureUploader);
+  readonly state = inject(ProfileState);
+
+  readonly backHref = tabOf(this.router.url);
+  readonly refresherEnabled = signal(false);
+
+  readonly picture = computed(() => {
+    const image = this.state.profile()?.user?.image?.filePath;
+    if (image) return image;
+    return this.state.isOwn() ? UNKNOWN_USER_UPLOAD_IMAGE : UNKNOWN_USER_IMAGE;
+  });
+
+  constructor() {
+    addIcons({ createOutline });
+  }
+
+  ngOnDestroy(): void {
+    this.state.destroy();
+  }
+
+  ionViewWillEnter(): void {
+    this.refresherEnabled.set(true);
+    this.state.enter(this.route.snapshot.paramMap.get('userId'), this.authService.getCurrentUser());
+  }
+
+  ionViewWillLeave(): void {
+    this.refresherEnabled.set(false);
+  }
+
+  refreshProfile(event: RefresherCustomEvent): void {
+    this.state.refreshProfile(() => void event.target.complete());
+  }
+
+  placeImage(place: Place): string {
+    return place.smallImages?.[0]?.filePath || DEFAULT_PLACE_IMAGE;
+  }
+
+  openPlace(place: Place): void {
+    void this.router.navigate(['/tabs/discover/space', place._id]);
+  }
+
+  async openSendMessageModal(): Promise<void> {
+    const user = this.state.profile()?.user;
+    if (!user) return;
+    const modal = await this.modalController.create({
+      component: SendMessagePage,
+      componentProps: { user, placesForLeader: this.state.placesForLeader() },
+    });
+    await modal.present();
+  }
+
+  async openEditTextModal(field: ProfileText): Promise<void> {
+    if (!this.state.canEdit()) return;
+    const modal = await this.modalController.create({
+      component: EditPublicProfilePage,
+      componentProps: { item: this.state.profile()?.[field] ?? '' },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<EditedText>();
+    await this.state.editText(field, data?.item);
+  }
+
+  toggleShowEditTags(): void {
+    this.state.toggleShowEditTags();
+  }
+
+  async openPictureOptions(): Promise<void> {
+    if (!this.state.canEdit()) return;
+    const ownPicture = this.authService.getCurrentUser()?.image?.filePath;
+    const buttons: ActionSheetButton[] = [];
+    if (ownPicture)
+      buttons.push({ text: 'View Profile Picture', handler: () => void this.openImageViewer(ownPicture) });
+    buttons.push(
+      { text: 'Choose new picture', handler: () => void this.takePicture('photos') },
+      { text: 'Take new picture', handler: () => void this.takePicture('camera') },
+      { text: 'Cancel', role: 'cancel' },
+    );
+    const sheet = await this.actionSheetController.create({ buttons });
+    await sheet.present();
+  }
+
+  async takePicture(source: PhotoSource): Promise<void> {
+    if (!this.state.canEdit() || this.uploader.uploading()) return;
+    const file = await this.photoService.takePhoto(source);
+    if (file) await this.uploadFile(file);
+  }
+
+  async uploadFile(file: File): Promise<void> {
+    const image = await this.uploader.upload(file, (picture) => this.state.setPicture(picture));
+    // The signed-in member's record is one object app-wide: the picture options read the new one from it.
+    const member = this.authService.getCurrentUser();
+    if (image && member) member.image = image;
+  }
+
+  private async openImageViewer(imageUrl: string): Promise<void> {
+    const modal = await this.modalController.create({ component: ImageViewerPage, componentProps: { imageUrl } });
+    await modal.present();
+  }
+}
