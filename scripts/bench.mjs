@@ -11,7 +11,8 @@
 // and 200 markers panned and zoomed. Then the search field (scripts/bench-search.mjs): no long task
 // while typing over 200 cards, one search per pause. Then the seat tab (scripts/bench-seat.mjs): a busy
 // visit drawn without a long task, and switching to the tab and back leaving the heap and the timers as
-// they were. `npm run bench -- --quick` measures one run of each.
+// they were. Last, a 2,000-message conversation thread scrolled up page by page
+// (scripts/bench-thread.mjs). `npm run bench -- --quick` measures one run of each.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,6 +22,7 @@ import { mapRows, mapTitle, measureMap } from './bench-map.mjs';
 import { measureSearch, searchRows, searchTitle } from './bench-search.mjs';
 import { measureSeat, seatRows, seatTitle } from './bench-seat.mjs';
 import { measureTeamRequests, measureTeamUnits, teamRows, teamTitle } from './bench-team.mjs';
+import { measureThread, threadRows, threadTitle } from './bench-thread.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { startupChunks } from './startup-chunks.mjs';
 
@@ -370,6 +372,7 @@ try {
   const map = await measureMap(browser, { appUrl: APP_URL, backend: BACKEND, appDir: APP_DIR });
   const search = await measureSearch(browser, { appUrl: APP_URL, backend: BACKEND, runs: QUICK ? 1 : undefined });
   const seat = await measureSeat(browser, { appUrl: APP_URL, backend: BACKEND, signIn, runs: QUICK ? 1 : undefined });
+  const thread = await measureThread(browser, { appUrl: APP_URL, backend: BACKEND, signIn });
   await browser.close();
 
   const startup = jsWeight(startupChunks(APP_DIR));
@@ -456,6 +459,13 @@ try {
   console.log(`| ${'metric'.padEnd(seatWidth)} | value |`);
   console.log(`|${'-'.repeat(seatWidth + 2)}|-------|`);
   for (const [name, value] of seatTable) console.log(`| ${name.padEnd(seatWidth)} | ${value} |`);
+
+  const threadTable = threadRows(thread);
+  const threadWidth = Math.max(...threadTable.map(([name]) => name.length));
+  console.log(`\n${threadTitle()}`);
+  console.log(`| ${'metric'.padEnd(threadWidth)} | value |`);
+  console.log(`|${'-'.repeat(threadWidth + 2)}|-------|`);
+  for (const [name, value] of threadTable) console.log(`| ${name.padEnd(threadWidth)} | ${value} |`);
 } finally {
   for (const server of servers) server.kill('SIGTERM');
 }

@@ -11,7 +11,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { ActivatedRoute, RouterLink } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import {
   ActionSheetController,
   AlertController,
@@ -56,7 +56,6 @@ const SCROLL_DOWN_MS = 100;
     IonSpinner,
     IonFooter,
     IonTextarea,
-    RouterLink,
     PrettyMessageTimePipe,
   ],
   providers: [ConversationThread],
@@ -66,6 +65,7 @@ const SCROLL_DOWN_MS = 100;
 })
 export class ConversationPage implements AfterViewInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
   private readonly authService = inject(AuthService);
   private readonly actionSheetController = inject(ActionSheetController);
   private readonly alertController = inject(AlertController);
@@ -170,8 +170,9 @@ export class ConversationPage implements AfterViewInit, OnDestroy {
     return user?.image?.filePath || UNKNOWN_USER_IMAGE;
   }
 
-  profileLink(user: User | null | undefined): string[] {
-    return ['/tabs/inbox/publicprofile', user?._id ?? ''];
+  /** A tap handler rather than a router link per row: a long thread would keep thousands of links in step. */
+  openProfile(user: User | null | undefined): void {
+    if (user?._id) void this.router.navigate(['/tabs/inbox/publicprofile', user._id]);
   }
 
   private afterRender(write: () => void): void {
