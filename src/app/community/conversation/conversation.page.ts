@@ -12,23 +12,20 @@ import {
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import {
-  ActionSheetController,
-  AlertController,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-  NavController,
-  ScrollCustomEvent,
-} from '@ionic/angular/standalone';
+import type { ScrollCustomEvent } from '@ionic/core/components';
+import { NavController } from '@ionic/angular/common';
+import { IonBackButton } from '@ui/ion-back-button';
+import { IonButton } from '@ui/ion-button';
+import { IonButtons } from '@ui/ion-buttons';
+import { IonContent } from '@ui/ion-content';
+import { IonFooter } from '@ui/ion-footer';
+import { IonHeader } from '@ui/ion-header';
+import { IonIcon } from '@ui/ion-icon';
+import { IonSpinner } from '@ui/ion-spinner';
+import { IonTextarea } from '@ui/ion-textarea';
+import { IonTitle } from '@ui/ion-title';
+import { IonToolbar } from '@ui/ion-toolbar';
+import { ActionSheetController, AlertController } from '@ui/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { AuthService } from '../../core/auth/auth.service';

@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { IonButton } from '@ui/ion-button';
+import { IonButtons } from '@ui/ion-buttons';
+import { IonContent } from '@ui/ion-content';
+import { IonHeader } from '@ui/ion-header';
+import { IonTextarea } from '@ui/ion-textarea';
+import { IonTitle } from '@ui/ion-title';
+import { IonToolbar } from '@ui/ion-toolbar';
+import { ModalController } from '@ui/overlay-controllers';
 
 /** What the text editor gives back on "Save"; "Cancel" gives nothing. */
 export interface EditedText {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/standalone';
+import { PopoverController } from '@ui/overlay-controllers';
 import { InboxOption } from '../models/conversation';
 
 /** What the view popover gives back when a view is picked. */

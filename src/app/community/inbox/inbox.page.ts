@@ -1,26 +1,23 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  InfiniteScrollCustomEvent,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-  IonList,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  PopoverController,
-  RefresherCustomEvent,
-} from '@ionic/angular/standalone';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
+import { IonContent } from '@ui/ion-content';
+import { IonHeader } from '@ui/ion-header';
+import { IonIcon } from '@ui/ion-icon';
+import { IonInfiniteScroll } from '@ui/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ui/ion-infinite-scroll-content';
+import { IonItem } from '@ui/ion-item';
+import { IonItemOption } from '@ui/ion-item-option';
+import { IonItemOptions } from '@ui/ion-item-options';
+import { IonItemSliding } from '@ui/ion-item-sliding';
+import { IonLabel } from '@ui/ion-label';
+import { IonList } from '@ui/ion-list';
+import { IonRefresher } from '@ui/ion-refresher';
+import { IonRefresherContent } from '@ui/ion-refresher-content';
+import { IonSpinner } from '@ui/ion-spinner';
+import { IonTitle } from '@ui/ion-title';
+import { IonToolbar } from '@ui/ion-toolbar';
+import { PopoverController } from '@ui/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { archive, chevronDown, eye, eyeOff, returnUpBack } from 'ionicons/icons';
 import { Subject, takeUntil } from 'rxjs';
@@ -133,23 +130,23 @@ export class InboxPage implements OnInit, OnDestroy {
     return rowPicture(row);
   }
 
-  archiveConversation(row: Conversation, list: IonList): Promise<void> {
+  archiveConversation(row: Conversation, list: HTMLIonListElement): Promise<void> {
     return this.rowAction('archive', row, list);
   }
 
-  unarchiveConversation(row: Conversation, list: IonList): Promise<void> {
+  unarchiveConversation(row: Conversation, list: HTMLIonListElement): Promise<void> {
     return this.rowAction('unarchive', row, list);
   }
 
-  markAsRead(row: Conversation, list: IonList): Promise<void> {
+  markAsRead(row: Conversation, list: HTMLIonListElement): Promise<void> {
     return this.rowAction('read', row, list);
   }
 
-  markAsUnread(row: Conversation, list: IonList): Promise<void> {
+  markAsUnread(row: Conversation, list: HTMLIonListElement): Promise<void> {
     return this.rowAction('unread', row, list);
   }
 
-  runAction(kind: RowActionKind, row: Conversation, list: IonList): Promise<void> {
+  runAction(kind: RowActionKind, row: Conversation, list: HTMLIonListElement): Promise<void> {
     switch (kind) {
       case 'archive':
         return this.archiveConversation(row, list);
@@ -162,7 +159,7 @@ export class InboxPage implements OnInit, OnDestroy {
     }
   }
 
-  private async rowAction(kind: RowActionKind, row: Conversation, list: IonList): Promise<void> {
+  private async rowAction(kind: RowActionKind, row: Conversation, list: HTMLIonListElement): Promise<void> {
     await list.closeSlidingItems();
     await this.inbox.runAction(kind, row);
     if (kind === 'archive') await list.closeSlidingItems();

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { ActionSheetController, ModalController } from '@ionic/angular/standalone';
+import { ActionSheetController, ModalController } from '@ui/overlay-controllers';
 import { Subject, of } from 'rxjs';
 import { PlaceService } from '../../core/api/place.service';
 import { AuthService } from '../../core/auth/auth.service';

@@ -1,24 +1,20 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import {
-  ActionSheetButton,
-  ActionSheetController,
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonChip,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-  RefresherCustomEvent,
-} from '@ionic/angular/standalone';
+import type { ActionSheetButton, RefresherCustomEvent } from '@ionic/core/components';
+import { IonBackButton } from '@ui/ion-back-button';
+import { IonButton } from '@ui/ion-button';
+import { IonButtons } from '@ui/ion-buttons';
+import { IonChip } from '@ui/ion-chip';
+import { IonContent } from '@ui/ion-content';
+import { IonHeader } from '@ui/ion-header';
+import { IonIcon } from '@ui/ion-icon';
+import { IonLabel } from '@ui/ion-label';
+import { IonRefresher } from '@ui/ion-refresher';
+import { IonRefresherContent } from '@ui/ion-refresher-content';
+import { IonSpinner } from '@ui/ion-spinner';
+import { IonTitle } from '@ui/ion-title';
+import { IonToolbar } from '@ui/ion-toolbar';
+import { ActionSheetController, ModalController } from '@ui/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { createOutline } from 'ionicons/icons';
 import { PictureUploader } from '../../core/api/picture-upload';

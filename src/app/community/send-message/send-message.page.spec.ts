@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController, ModalController } from '@ionic/angular/standalone';
+import { AlertController, ModalController } from '@ui/overlay-controllers';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { ActivityUser } from '../../core/activity/activity.models';
 import { ActivityService } from '../../core/activity/activity.service';
