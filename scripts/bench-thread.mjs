@@ -66,7 +66,8 @@ export async function measureThread(browser, { appUrl, backend, signIn }) {
   await page.addInitScript(() => {
     window.__longTasks = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push({ startTime: entry.startTime, duration: entry.duration });
+      const shown = document.querySelectorAll('app-conversation .message').length;
+      for (const entry of list.getEntries()) window.__longTasks.push({ startTime: entry.startTime, duration: entry.duration, shown });
     }).observe({ type: 'longtask', buffered: true });
   });
   const cdp = await context.newCDPSession(page);
@@ -97,10 +98,12 @@ export async function measureThread(browser, { appUrl, backend, signIn }) {
     count = step.count;
     worstJump = Math.max(worstJump, step.jump);
   }
-  const scrollTask = await page.evaluate(
-    (from) => Math.max(0, ...window.__longTasks.filter((t) => t.startTime >= from).map((t) => t.duration)),
-    scrollStart,
-  );
+  const tasks = await page.evaluate((from) => window.__longTasks.filter((t) => t.startTime >= from), scrollStart);
+  const durations = tasks.map((t) => t.duration).sort((a, b) => a - b);
+  const scrollTask = durations.length ? durations[durations.length - 1] : 0;
+  // Per landing page, its longest task: the median says what a page usually costs, the maximum its worst.
+  const medianTask = durations.length ? durations[Math.floor(durations.length / 2)] : 0;
+  const longest = [...tasks].sort((a, b) => b.duration - a.duration).slice(0, 5);
   const scrollSeconds = (await page.evaluate(() => performance.now())) - scrollStart;
 
   // Left for another tab, and in the background: none.
@@ -122,7 +125,19 @@ export async function measureThread(browser, { appUrl, backend, signIn }) {
   const hiddenChecks = (await checks()) - before;
 
   await context.close();
-  return { pages, messages: count, scrollTask, worstJump, scrollSeconds, shownChecks, leftChecks, hiddenChecks };
+  return {
+    pages,
+    messages: count,
+    scrollTask,
+    medianTask,
+    longTasks: tasks.length,
+    longest,
+    worstJump,
+    scrollSeconds,
+    shownChecks,
+    leftChecks,
+    hiddenChecks,
+  };
 }
 
 export const threadTitle = () => `Signed-in member, a ${THREAD_MESSAGES}-message conversation, CPU ×4, one run`;
@@ -133,6 +148,7 @@ export function threadRows(result) {
   return [
     [`thread: older pages loaded scrolling up (${THREAD_MESSAGES} messages)`, `${result.pages} (${result.messages} shown)`],
     ['thread: longest task while scrolling up', ms(result.scrollTask)],
+    ['thread: tasks over 50 ms while scrolling up, and their median', `${result.longTasks}, ${ms(result.medianTask)}`],
     ['thread: largest move of the message in view as a page lands', `${Math.round(result.worstJump)} px`],
     ['thread: time to scroll to the first message', `${(result.scrollSeconds / 1000).toFixed(0)} s`],
     [`thread: checks in ${seconds} s while shown`, String(result.shownChecks)],

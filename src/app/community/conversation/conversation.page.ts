@@ -30,9 +30,8 @@ import { addIcons } from 'ionicons';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { AuthService } from '../../core/auth/auth.service';
 import { User } from '../../core/models/user';
-import { PrettyMessageTimePipe } from '../../core/pipes/pretty-message-time.pipe';
 import { Message } from '../models/message';
-import { UNKNOWN_USER_IMAGE } from '../pictures';
+import { ThreadMessageComponent } from '../thread-message/thread-message.component';
 import { ConversationThread, ThreadScroller } from './conversation-thread';
 
 /** How long the thread takes to glide to its newest message. */
@@ -53,7 +52,7 @@ const SCROLL_DOWN_MS = 100;
     IonSpinner,
     IonFooter,
     IonTextarea,
-    PrettyMessageTimePipe,
+    ThreadMessageComponent,
   ],
   providers: [ConversationThread],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -163,9 +162,6 @@ export class ConversationPage implements AfterViewInit, OnDestroy {
     return message.user?._id === this.thread.member?._id;
   }
 
-  pictureOf(user: User | null | undefined): string {
-    return user?.image?.filePath || UNKNOWN_USER_IMAGE;
-  }
 
   /** A tap handler rather than a router link per row: a long thread would keep thousands of links in step. */
   openProfile(user: User | null | undefined): void {
