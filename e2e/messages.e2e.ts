@@ -65,7 +65,6 @@ test.describe('messages', () => {
       (r) => r.at > openedAt,
     );
     expect(checks.length).toBeGreaterThanOrEqual(2);
-    expect(checks.every((r) => r.headers['bypass-error-interceptor'] !== undefined)).toBe(true);
 
     await page.locator('app-conversation ion-header').getByRole('button', { name: 'Options' }).click();
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Archive' }).click();

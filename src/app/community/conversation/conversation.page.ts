@@ -30,8 +30,8 @@ import { addIcons } from 'ionicons';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { AuthService } from '../../core/auth/auth.service';
 import { User } from '../../core/models/user';
-import { Message } from '../models/message';
-import { ThreadMessageComponent } from '../thread-message/thread-message.component';
+import { ThreadBlockComponent } from '../thread-block/thread-block.component';
+import { ThreadBlock, toBlocks } from '../thread-block/thread-blocks';
 import { ConversationThread, ThreadScroller } from './conversation-thread';
 
 /** How long the thread takes to glide to its newest message. */
@@ -52,7 +52,7 @@ const SCROLL_DOWN_MS = 100;
     IonSpinner,
     IonFooter,
     IonTextarea,
-    ThreadMessageComponent,
+    ThreadBlockComponent,
   ],
   providers: [ConversationThread],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -74,6 +74,9 @@ export class ConversationPage implements AfterViewInit, OnDestroy {
   private scrollElement: HTMLElement | null = null;
 
   readonly newMessage = signal('');
+  private lastBlocks: ThreadBlock[] = [];
+  /** The thread in blocks; a block that did not change stays the same record, so it is not drawn again. */
+  readonly blocks = computed(() => (this.lastBlocks = toBlocks(this.thread.messages(), this.lastBlocks)));
   /** The thread has somebody to reply to. */
   readonly hasOthers = computed(() => (this.thread.conversation()?.displayUsers?.length ?? 0) > 0);
   /** Names above the runs only where more than two take part. */
@@ -157,11 +160,6 @@ export class ConversationPage implements AfterViewInit, OnDestroy {
     });
     await alert.present();
   }
-
-  isMine(message: Message): boolean {
-    return message.user?._id === this.thread.member?._id;
-  }
-
 
   /** A tap handler rather than a router link per row: a long thread would keep thousands of links in step. */
   openProfile(user: User | null | undefined): void {
