@@ -26,18 +26,24 @@ async function openInbox(page: Page): Promise<void> {
 }
 
 test.describe('messages', () => {
-  test('a member writes to another from the profile, gets the answer while the thread is open, and archives it', async ({
+  test('a checked-in member writes to someone from "Who else is here?", gets the answer in the open thread, and archives it', async ({
     page,
     backend,
   }) => {
-    await backend.scenario('member-gets-replies', { delayMs: 8000 });
+    await backend.scenario('member-checked-in', { replyDelayMs: 8000 });
     await page.goto('/tabs/discover');
     await logIn(page);
-    // The seat tab's "Who else is here?" leads to this route; here it is opened directly.
-    await page.goto('/tabs/seat/publicprofile/user-other-03');
+    await page.locator('ion-tab-button[tab="seat"]').click();
+    await expect(page).toHaveURL(/\/tabs\/seat$/);
+    const here = page.locator('app-checked-in .rows .row');
+    // The member who is not the space's community manager (no star): no group option to mind.
+    const neighbour = here.filter({ hasNot: page.locator('.star') }).first();
+    // The row names the member, then how many guests came along.
+    const name = (await neighbour.locator('.name').textContent())!.replace(/\+\d+/, '').replace(/\s+/g, ' ').trim();
+    await neighbour.click();
+    await expect(page).toHaveURL(/\/tabs\/seat\/publicprofile\//);
     const profile = page.locator('app-public-profile');
-    await expect(profile.locator('ion-title')).not.toHaveText('');
-    const name = (await profile.locator('ion-title').textContent())!.trim();
+    await expect(profile.locator('ion-title')).toHaveText(name);
 
     await profile.getByRole('button', { name: 'Send Message' }).click();
     const modal = page.locator('app-send-message');

@@ -208,5 +208,8 @@ export function applyScenario(state: DevState, name: unknown, options: Record<st
     throw badRequest(`Unknown scenario. Known: ${Object.keys(SCENARIOS).join(', ')}.`);
   }
   state.reset();
-  return { scenario: name, ...SCENARIOS[name]!.apply(state, options) };
+  const made = SCENARIOS[name]!.apply(state, options);
+  // Any scenario can have the others answer the member, so a thread's checks can be seen at work.
+  if (options['replyDelayMs'] !== undefined) state.autoReplyMs = positive(options, 'replyDelayMs', REPLY_DELAY_MS);
+  return { scenario: name, ...made };
 }

@@ -100,6 +100,15 @@ describe('messages', () => {
     assert.equal(await unread(), true);
   });
 
+  it('any scenario takes the reply delay', async () => {
+    await c.call('POST', '/__dev/clock', { body: { now: '2030-01-08T14:00:00.000Z', frozen: true } });
+    await c.call('POST', '/__dev/state', { body: { scenario: 'member-checked-in', replyDelayMs: 1000 } });
+    const made = (await c.call('POST', '/api/conversations', { body: { message: 'Hi', userIds: ['user-merchant-1'] } })).body;
+    await c.call('POST', '/__dev/clock', { body: { now: '2030-01-08T14:00:01.000Z', frozen: true } });
+    const thread = (await c.call('GET', `/api/messages/conversation/${made._id}`)).body;
+    assert.equal(thread.length, 2);
+  });
+
   it('the long-thread scenario holds the asked number of messages, oldest first in time', async () => {
     const made = (await c.call('POST', '/__dev/state', { body: { scenario: 'long-thread', count: 45 } })).body;
     assert.equal(made.messages, 45);
