@@ -86,6 +86,35 @@ test.describe('profile tab', () => {
     await expect(tabBar(page)).toBeHidden();
   });
 
+  test('a new picture from the library replaces the initials through the upload chain, and shows on the public profile', async ({ page, backend }) => {
+    await openMe(page);
+    await profile(page).getByRole('button', { name: 'Profile picture' }).click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByRole('button')).toHaveText(['View Profile Picture', 'Choose new picture', 'Take new picture', 'Cancel']);
+    await sheet.getByRole('button', { name: 'Choose new picture' }).click();
+    await expect(profile(page).locator('.picture img')).toHaveAttribute('src', /\/files\/uploads\//);
+
+    // The chain's own requests; the pictures the page then draws are plain GETs under /files/.
+    const calls = (await backend.requests('')).filter(
+      (r) => (r.path.startsWith('/api/files') || r.path === '/api/users/image' || r.path.startsWith('/files/uploads/')) && !(r.method === 'GET' && r.path.startsWith('/files/')),
+    );
+    expect(calls.map((r) => `${r.method} ${r.path.replace(/file_\w+/, 'ID')}`)).toEqual([
+      'POST /api/files/image',
+      'PUT /files/uploads/ID',
+      'POST /api/files/image/user',
+      'GET /api/files/ID',
+      'PUT /api/users/image',
+    ]);
+    expect(calls[1]!.headers['authorization']).toBeUndefined();
+
+    await page.reload();
+    await expect(profile(page).locator('.picture img')).toHaveAttribute('src', /\/files\/uploads\//);
+
+    await profile(page).getByRole('link', { name: 'View & edit public profile' }).click();
+    await expect(page).toHaveURL(/\/tabs\/profile\/publicprofile\/user-member$/);
+    await expect(page.locator('app-public-profile .picture img')).toHaveAttribute('src', /\/files\/uploads\//);
+  });
+
   test('seven quick taps on the name show the developer panel, which starts and ends a test notification', async ({ page }) => {
     await openMe(page);
     const name = profile(page).locator('.name button');

@@ -1,16 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ActionSheetController, ModalController } from '@ui/overlay-controllers';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject, Subject, of } from 'rxjs';
 import { ActivityService } from '../../core/activity/activity.service';
 import { CountdownService } from '../../core/api/countdown.service';
+import { FileService } from '../../core/api/file.service';
+import { UserService } from '../../core/api/user.service';
 import { ProductService, getProductDetail } from '../../core/api/product.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { ENVIRONMENT_SETTINGS } from '../../core/environment';
 import { GeneralService } from '../../core/general/general.service';
 import { Countdown } from '../../core/models/countdown';
 import { User } from '../../core/models/user';
+import { PhotoService } from '../../core/native/photo.service';
 import { RegionService } from '../../core/region/region.service';
+import { ImageViewerPage } from '../../community/image-viewer/image-viewer.page';
 import { environment } from '../../../environments/environment.local';
 import { LoginComponent } from '../login/login.component';
 import { ChangePasswordComponent } from './change-password/change-password.component';
@@ -42,6 +46,16 @@ const HISTORY: UsagePage = {
 };
 
 function setup(user: User | null = JORDAN) {
+  const upload = new Subject<unknown>();
+  const fileService = {
+    createImageFile: vi.fn(() => of({ _id: 'f1', filePath: '', s3Path: 'https://uploads.example/f1' })),
+    uploadFileToS3: vi.fn(() => upload),
+    createUserImage: vi.fn(() => of({ _id: 'pic1', filePath: '' })),
+    getById: vi.fn(() => of({ _id: 'pic1', filePath: 'https://cdn.example/pic1.jpg' })),
+  };
+  const userService = { updateImage: vi.fn(() => of({})) };
+  const photo = new File([new Uint8Array([1])], 'image-now', { type: 'image/jpeg' });
+  const photoService = { takePhoto: vi.fn(async (_source: string) => photo as File | null) };
   const events: string[] = [];
   const currentUser$ = new BehaviorSubject<User | null>(user);
   let signedOut!: () => void;
@@ -61,15 +75,25 @@ function setup(user: User | null = JORDAN) {
   };
   const activityService = { refreshActivity: vi.fn(async () => void events.push('activity refreshed')) };
   const modalController = {
-    create: vi.fn(async (options: { component: unknown }) => ({
+    create: vi.fn(async (options: { component: unknown; componentProps?: { imageUrl?: string } }) => ({
       present: async () =>
-        void events.push(options.component === LoginComponent ? 'login shown' : options.component === ChangePasswordComponent ? 'change password shown' : 'modal'),
+        void events.push(
+          options.component === LoginComponent
+            ? 'login shown'
+            : options.component === ChangePasswordComponent
+              ? 'change password shown'
+              : options.component === ImageViewerPage
+                ? `picture shown ${options.componentProps?.imageUrl}`
+                : 'modal',
+        ),
     })),
   };
   let sheetButtons: { text: string; role?: string; handler?: () => unknown }[] = [];
+  let sheetClass: string | undefined;
   const actionSheetController = {
-    create: vi.fn(async (options: { buttons: typeof sheetButtons }) => {
+    create: vi.fn(async (options: { buttons: typeof sheetButtons; cssClass?: string }) => {
       sheetButtons = options.buttons;
+      sheetClass = options.cssClass;
       return { present: async () => undefined };
     }),
   };
@@ -89,6 +113,9 @@ function setup(user: User | null = JORDAN) {
       { provide: ModalController, useValue: modalController },
       { provide: ActionSheetController, useValue: actionSheetController },
       { provide: GeneralService, useValue: generalService },
+      { provide: FileService, useValue: fileService },
+      { provide: UserService, useValue: userService },
+      { provide: PhotoService, useValue: photoService },
     ],
   });
   const router = TestBed.inject(Router);
@@ -105,7 +132,7 @@ function setup(user: User | null = JORDAN) {
   /** Each match as the texts of its leaf elements, in order. */
   const parts = (selector: string) =>
     [...el.querySelectorAll(selector)].map((node) => [...node.querySelectorAll('*')].filter((leaf) => leaf.children.length === 0 && leaf.textContent!.trim()).map(squeeze));
-  return { fixture, el, page: fixture.componentInstance, events, enter, text, parts, navigate, generalService, usageService, signOut: () => signedOut(), sheet: () => sheetButtons };
+  return { fixture, el, page: fixture.componentInstance, events, enter, text, parts, navigate, generalService, usageService, signOut: () => signedOut(), sheet: () => sheetButtons, sheetClass: () => sheetClass, upload, fileService, userService, photoService, currentUser$ };
 }
 
 describe('ProfilePage', () => {
@@ -164,5 +191,54 @@ describe('ProfilePage', () => {
     await fixture.whenStable();
     expect(el.querySelector('.member')).toBeNull();
     expect(el.querySelectorAll('.visit, .referral')).toHaveLength(0);
+  });
+
+  it('offers to view the picture only when there is one', async () => {
+    const { page, enter, sheet, sheetClass, events } = setup({ ...JORDAN, image: { _id: 'img', filePath: 'https://cdn.example/jordan.svg' } });
+    await enter();
+    await page.showImageOptions();
+    expect(sheetClass()).toBe('action_sheet');
+    expect(sheet().map((button) => button.text)).toEqual(['View Profile Picture', 'Choose new picture', 'Take new picture', 'Cancel']);
+    sheet()[0].handler!();
+    await vi.waitFor(() => expect(events).toEqual(['picture shown https://cdn.example/jordan.svg']));
+    TestBed.resetTestingModule();
+
+    const bare = setup();
+    await bare.enter();
+    expect(bare.el.querySelector<HTMLImageElement>('.picture img')!.getAttribute('src')).toBe('assets/images/unknown_user_upload.jpg');
+    await bare.page.showImageOptions();
+    expect(bare.sheet().map((button) => button.text)).toEqual(['Choose new picture', 'Take new picture', 'Cancel']);
+  });
+
+  it('uploads a new photo with a spinner in its place, then draws it and keeps it on the member record', async () => {
+    const { page, fixture, el, enter, upload, photoService, userService, currentUser$ } = setup({ ...JORDAN });
+    await enter();
+    const taking = page.takePicture('CAMERA');
+    await vi.waitFor(() => expect(page.uploadingImage()).toBe(true));
+    await fixture.whenStable();
+    expect(photoService.takePhoto).toHaveBeenCalledWith('camera');
+    expect(el.querySelector('.uploading ion-spinner')).not.toBeNull();
+    expect(el.querySelector('.picture')).toBeNull();
+    // A second photo while one uploads is not even asked for.
+    await page.takePicture('PHOTOS');
+    expect(photoService.takePhoto).toHaveBeenCalledOnce();
+
+    upload.next('');
+    upload.complete();
+    await taking;
+    await fixture.whenStable();
+    expect(userService.updateImage).toHaveBeenCalledWith('pic1');
+    expect(el.querySelector<HTMLImageElement>('.picture img')!.getAttribute('src')).toBe('https://cdn.example/pic1.jpg');
+    expect(currentUser$.value?.image?.filePath).toBe('https://cdn.example/pic1.jpg');
+  });
+
+  it('leaves the picture alone when no photo comes back', async () => {
+    const { page, enter, photoService, fileService } = setup();
+    await enter();
+    photoService.takePhoto.mockResolvedValueOnce(null);
+    await page.takePicture('PHOTOS');
+    expect(photoService.takePhoto).toHaveBeenCalledWith('photos');
+    expect(fileService.createImageFile).not.toHaveBeenCalled();
+    expect(page.uploadingImage()).toBe(false);
   });
 });

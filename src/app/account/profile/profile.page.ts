@@ -15,14 +15,17 @@ import { IonNote } from '@ui/ion-note';
 import { IonRefresher } from '@ui/ion-refresher';
 import { IonRefresherContent } from '@ui/ion-refresher-content';
 import { IonRouterLink } from '@ui/ion-router-link';
+import { IonSpinner } from '@ui/ion-spinner';
 import { IonTitle } from '@ui/ion-title';
 import { IonToolbar } from '@ui/ion-toolbar';
+import type { ActionSheetButton } from '@ionic/core/components';
 import { ActionSheetController, ModalController } from '@ui/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { settingsOutline } from 'ionicons/icons';
 import { Subscription, takeUntil } from 'rxjs';
 import { ActivityService } from '../../core/activity/activity.service';
 import { CountdownService } from '../../core/api/countdown.service';
+import { PictureUploader } from '../../core/api/picture-upload';
 import { ProductService } from '../../core/api/product.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { ENVIRONMENT_SETTINGS } from '../../core/environment';
@@ -30,10 +33,12 @@ import { GeneralService } from '../../core/general/general.service';
 import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Countdown } from '../../core/models/countdown';
 import { Region } from '../../core/models/region';
-import { User } from '../../core/models/user';
+import { ImageFile, User } from '../../core/models/user';
+import { PhotoService, dataURItoBlob } from '../../core/native/photo.service';
 import { MoneyPipe } from '../../core/pipes/money.pipe';
 import { PrettyTimePipe } from '../../core/pipes/pretty-time.pipe';
 import { RegionService } from '../../core/region/region.service';
+import { ImageViewerPage } from '../../community/image-viewer/image-viewer.page';
 import { ChangePasswordComponent } from './change-password/change-password.component';
 import { DebuggingComponent } from './debugging/debugging.component';
 import { NameTapCounter } from './name-taps';
@@ -43,6 +48,7 @@ import { UsageService } from './usage.service';
 import { Spinner, VisitHistory } from './visit-history';
 import { visitRow } from './visit-rows';
 
+/** The member's own page without a picture: it invites an upload. */
 const UNKNOWN_USER_UPLOAD = 'assets/images/unknown_user_upload.jpg';
 
 /**
@@ -69,13 +75,14 @@ const UNKNOWN_USER_UPLOAD = 'assets/images/unknown_user_upload.jpg';
     IonItem,
     IonLabel,
     IonNote,
+    IonSpinner,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     MoneyPipe,
     PrettyTimePipe,
     DebuggingComponent,
   ],
-  providers: [PageLifetime],
+  providers: [PageLifetime, PictureUploader],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
@@ -90,6 +97,8 @@ export class ProfilePage implements OnInit, OnDestroy {
   private readonly generalService = inject(GeneralService);
   private readonly modalController = inject(ModalController);
   private readonly actionSheetController = inject(ActionSheetController);
+  private readonly photoService = inject(PhotoService);
+  private readonly uploader = inject(PictureUploader);
   private readonly router = inject(Router);
   private readonly lifetime = inject(PageLifetime);
   private readonly website = inject(ENVIRONMENT_SETTINGS).website.baseUrl;
@@ -99,6 +108,9 @@ export class ProfilePage implements OnInit, OnDestroy {
   readonly LIMIT = VisitHistory.LIMIT;
 
   readonly currentUser = signal<User | null>(null);
+  /** The member's picture record: drawn anew when an upload has made a new one. */
+  private readonly image = signal<ImageFile | null>(null);
+  readonly uploadingImage = this.uploader.uploading;
   readonly countdown = signal<Countdown | null>(null);
   readonly region = signal<Region | null>(null);
   readonly remainingLoaded = signal(false);
@@ -116,9 +128,10 @@ export class ProfilePage implements OnInit, OnDestroy {
   readonly visits = this.history.visits;
   readonly hasMore = this.history.hasMore;
   readonly loading = this.history.loading;
+  readonly noVisitsYet = computed(() => this.history.loaded() && this.visits().length === 0);
   readonly rows = computed(() => this.visits().map(visitRow));
 
-  readonly picture = computed(() => this.currentUser()?.image?.filePath || UNKNOWN_USER_UPLOAD);
+  readonly picture = computed(() => this.image()?.filePath || UNKNOWN_USER_UPLOAD);
   readonly remaining = computed(() => this.display()?.remaining ?? '');
   readonly remainingUnit = computed(() => this.display()?.remainingUnit ?? '');
   readonly hideGuest = computed(() => this.display()?.hideGuest ?? false);
@@ -138,7 +151,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.lifetime.listen(this.authService.currentUser$, (user) => {
       if (!user) this.forgetMember();
-      this.currentUser.set(user);
+      this.showMember(user);
     });
   }
 
@@ -159,7 +172,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   doRefresh(event?: RefresherCustomEvent): void {
     const user = this.authService.getCurrentUser();
     if (user?._id !== this.currentUser()?._id) this.forgetMember();
-    this.currentUser.set(user);
+    this.showMember(user);
     this.loadMore(event, true);
     this.refreshCountdown();
     this.refreshRegion();
@@ -243,8 +256,54 @@ export class ProfilePage implements OnInit, OnDestroy {
     await this.router.navigate(['/tabs/discover']);
   }
 
+  async showImageOptions(): Promise<void> {
+    const current = this.authService.getCurrentUser()?.image?.filePath;
+    const buttons: ActionSheetButton[] = [];
+    if (current) buttons.push({ text: 'View Profile Picture', handler: () => void this.showPicture(current) });
+    buttons.push(
+      { text: 'Choose new picture', handler: () => void this.takePicture('PHOTOS') },
+      { text: 'Take new picture', handler: () => void this.takePicture('CAMERA') },
+      { text: 'Cancel', role: 'cancel' },
+    );
+    const sheet = await this.actionSheetController.create({ cssClass: 'action_sheet', buttons });
+    await sheet.present();
+  }
+
+  async showPicture(imageUrl: string): Promise<void> {
+    const modal = await this.modalController.create({ component: ImageViewerPage, componentProps: { imageUrl } });
+    await modal.present();
+  }
+
+  /** A cancelled or failed photo leaves the picture as it was. */
+  async takePicture(source: 'CAMERA' | 'PHOTOS'): Promise<void> {
+    if (this.uploadingImage()) return;
+    const file = await this.photoService.takePhoto(source === 'CAMERA' ? 'camera' : 'photos');
+    if (file && !this.lifetime.ended) await this.uploadFile(file);
+  }
+
+  /**
+   * The new picture goes into the member record that the sign-in holds, so every screen shows
+   * it, as soon as it exists; the member's own record on the server follows.
+   */
+  async uploadFile(file: File): Promise<void> {
+    const member = this.authService.getCurrentUser();
+    await this.uploader.upload(file, (image) => {
+      if (member && this.authService.getCurrentUser() === member) member.image = image;
+      if (this.currentUser() === member) this.image.set(image);
+    });
+  }
+
+  dataURItoBlob(base64: string): Blob {
+    return dataURItoBlob(base64);
+  }
+
   onNameTap(): void {
     if (this.nameTaps.tap()) this.showDebugger.update((shown) => !shown);
+  }
+
+  private showMember(user: User | null): void {
+    this.currentUser.set(user);
+    this.image.set(user?.image ?? null);
   }
 
   /** Nothing of a member who has left stays drawn on the page, which outlives the sign-in. */

@@ -94,6 +94,16 @@ describe('VisitHistory', () => {
     expect(ids()).toEqual(Array.from({ length: 20 }, (_, i) => `v${i + 1}`));
   });
 
+  it('tells an empty history from one not yet arrived', () => {
+    let fail = true;
+    const { history } = setup((limit, skip) => (fail ? throwError(() => new Error('503')) : of(serverPage(0, limit, skip))));
+    history.refresh();
+    expect(history.loaded()).toBe(false);
+    fail = false;
+    history.refresh();
+    expect([history.loaded(), history.visits().length]).toEqual([true, 0]);
+  });
+
   it('keeps the list and the loader as they were when a page fails', () => {
     let fail = false;
     const { history, ids } = setup((limit, skip) => (fail ? throwError(() => new Error('503')) : of(serverPage(30, limit, skip))));

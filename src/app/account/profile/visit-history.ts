@@ -34,6 +34,8 @@ export class VisitHistory {
   readonly visits = signal<readonly UsageVisit[]>([]);
   readonly hasMore = signal(false);
   readonly loading = signal(false);
+  /** A page has arrived since the list was last emptied: an empty list then means no visits yet. */
+  readonly loaded = signal(false);
 
   private running: RunningLoad | null = null;
 
@@ -44,6 +46,7 @@ export class VisitHistory {
     this.drop();
     this.visits.set([]);
     this.hasMore.set(false);
+    this.loaded.set(false);
     this.load(true, spinner);
   }
 
@@ -57,6 +60,7 @@ export class VisitHistory {
     this.drop();
     this.visits.set([]);
     this.hasMore.set(false);
+    this.loaded.set(false);
   }
 
   private load(replace: boolean, spinner?: Spinner): void {
@@ -75,6 +79,7 @@ export class VisitHistory {
           const visits = Array.isArray(page?.visits) ? page.visits : [];
           this.visits.set(replace ? visits : [...this.visits(), ...visits]);
           this.hasMore.set(visits.length >= VisitHistory.LIMIT);
+          this.loaded.set(true);
           this.finish(load);
         },
         // The interceptor has told the member; the list stays as it was.
