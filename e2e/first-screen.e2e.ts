@@ -5,15 +5,15 @@ test.describe('first screen', () => {
     page,
     backend,
   }) => {
-    // Answers take a phone network's while, so the flows that ask for the same list meet while it is under way.
+    // Answers take a slow phone network's while, so the flows that ask for the same list meet while it is under way.
     await page.route('**/api/**', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await new Promise((resolve) => setTimeout(resolve, 1000));
       await route.continue();
     });
     await page.goto('/tabs/discover');
-    await expect(page.locator('app-discover app-recommendations-section app-place-card').first()).toBeVisible();
+    await expect(page.locator('app-discover app-recommendations-section app-place-card').first()).toBeVisible({ timeout: 15_000 });
     // The spinner's grace and the recommendation rows' later steps.
-    await page.waitForTimeout(2000);
+    await page.waitForTimeout(3000);
 
     const requests = await backend.requests('*');
     const asked = requests.map((r) => `${r.method} ${r.path}?${new URLSearchParams(r.query as Record<string, string>)}`);

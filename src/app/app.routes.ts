@@ -1,12 +1,16 @@
+import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
+import { RegionService } from './core/region/region.service';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'tabs/discover', pathMatch: 'full' },
   {
     path: 'tabs',
     loadChildren: () => {
-      // The tabs open on discover: its chunk is fetched beside theirs rather than once they have loaded.
+      // The tabs open on discover: its chunk and the region data it starts with are fetched beside the
+      // tabs' chunk rather than once it has loaded.
       void import('./discover/discover-page/discover.module').catch(() => undefined);
+      void inject(RegionService).warmUp();
       return import('./core/tabs/tabs.module').then((m) => m.TabsPageModule);
     },
   },

@@ -109,6 +109,19 @@ describe('RegionService', () => {
     http.expectNone(`${API}/london/slug`);
   });
 
+  it('callers who find nothing stored while the list is on its way take that answer', async () => {
+    const { regions, http } = setup();
+    const answers: unknown[] = [];
+    regions.findRegions(false, true).subscribe((list) => answers.push(list));
+    await settle();
+    regions.findRegions(false, true).subscribe((list) => answers.push(list));
+    await settle();
+    http.expectOne((req) => req.url === API).flush([{ slug: 'london' }]);
+    await settle();
+    expect(answers).toEqual([[{ slug: 'london' }], [{ slug: 'london' }]]);
+    http.expectNone((req) => req.url === API);
+  });
+
   it('a second findRegions within a day answers from the store, whatever its arguments', async () => {
     const { regions, http } = setup();
     const list = [{ slug: 'london', name: 'London' }];

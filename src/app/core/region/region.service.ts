@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient } from '@angular/common/http';
-import { BehaviorSubject, Observable, firstValueFrom, from, of, switchMap, take, tap } from 'rxjs';
+import { HttpClient, HttpParams } from '@angular/common/http';
+import { BehaviorSubject, Observable, concatMap, finalize, firstValueFrom, from, of, shareReplay, switchMap, take } from 'rxjs';
 import { pathSegment, toQueryParams } from '../api/query-params';
 import { AuthService } from '../auth/auth.service';
 import { ENVIRONMENT_SETTINGS } from '../environment';
@@ -25,6 +25,7 @@ export class RegionService {
   readonly currentRegion$ = new BehaviorSubject<Region | null>(null);
   readonly allRegions$ = new BehaviorSubject<Region[]>([]);
   private resolvingSlug?: Promise<string>;
+  private readonly regionFetches = new Map<string, Observable<Region[]>>();
 
   constructor() {
     this.regionSlug$.subscribe((slug) => {
@@ -32,6 +33,17 @@ export class RegionService {
       this.storage.setLocal('regionSlug', slug).catch((error) => console.error('[region] store failed:', error));
       if (this.currentRegion$.value?.slug !== slug) void this.refreshCurrentRegion();
     });
+  }
+
+  /**
+   * Asks early for what the discover tab opens with, so its chunk and these answers arrive together:
+   * the region list, and a guest's region (a member's own comes with the user record, not in yet).
+   * The tab's own requests then share these answers, or find them stored.
+   */
+  async warmUp(): Promise<void> {
+    this.findRegions(false, true).subscribe({ error: () => undefined });
+    if (await this.authService.readStoredToken().catch(() => '')) return;
+    await this.getRegionSlug().catch(() => undefined);
   }
 
   async getRegionSlug(): Promise<string> {
@@ -101,21 +113,37 @@ export class RegionService {
           this.allRegions$.next(stored);
           return of(stored);
         }
-        return this.http
-          .get<Region[]>(this.apiUrl, { params: toQueryParams({ showInvisible, showExclusive, limit, skip }) })
-          .pipe(
-            take(1),
-            tap((regions) => {
-              // The cache lives a day from this fetch; answering from it must not renew it.
-              if (regions?.length) {
-                this.storage
-                  .setLocal('regions', regions, Date.now() + ONE_DAY_MS)
-                  .catch((error) => console.error('[regions] store failed:', error));
-              }
-              this.allRegions$.next(regions ?? []);
-            }),
-          );
+        return this.fetchRegions(toQueryParams({ showInvisible, showExclusive, limit, skip }));
       }),
     );
+  }
+
+  /**
+   * One fetch per set of parameters at a time: a caller who finds nothing stored while the list is on
+   * its way, or being stored, takes that answer rather than asking again.
+   */
+  private fetchRegions(params: HttpParams): Observable<Region[]> {
+    const key = params.toString();
+    const running = this.regionFetches.get(key);
+    if (running) return running;
+    const fetch = this.http.get<Region[]>(this.apiUrl, { params }).pipe(
+      take(1),
+      concatMap(async (regions) => {
+        // The cache lives a day from this fetch; answering from it must not renew it.
+        if (regions?.length) {
+          await this.storage
+            .setLocal('regions', regions, Date.now() + ONE_DAY_MS)
+            .catch((error) => console.error('[regions] store failed:', error));
+        }
+        this.allRegions$.next(regions ?? []);
+        return regions;
+      }),
+      finalize(() => {
+        if (this.regionFetches.get(key) === fetch) this.regionFetches.delete(key);
+      }),
+      shareReplay({ bufferSize: 1, refCount: true }),
+    );
+    this.regionFetches.set(key, fetch);
+    return fetch;
   }
 }

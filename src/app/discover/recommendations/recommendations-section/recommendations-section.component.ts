@@ -20,14 +20,22 @@ import { CardUser, PlaceCardComponent } from '../../place-card/place-card.compon
 import { ScrollableRowComponent } from '../../scrollable-row/scrollable-row.component';
 import { DisplayCategory } from '../recommendation.models';
 
-/** Rows drawn with the section: about what a phone screen shows. */
-export const FIRST_ROWS = 3;
+/** Rows drawn with the section: what a phone screen shows. */
+export const FIRST_ROWS = 2;
 /** Rows added per later step, each step a short task of its own. */
-export const MORE_ROWS = 2;
-/** Cards a row draws at first: more than a screen's width, so a flick finds cards waiting. */
-export const FIRST_ROW_CARDS = 6;
+export const MORE_ROWS = 1;
+/** Cards a row draws at first: a whole row of the server's themes, and more than a screen's width. */
+export const FIRST_ROW_CARDS = 5;
 /** Cards a row adds each time it is scrolled near its end (Hidden Gems can hold every place of a region). */
-export const MORE_ROW_CARDS = 12;
+export const MORE_ROW_CARDS = 8;
+
+/** At most this long does a step wait for the browser to be idle. */
+const STEP_IDLE_TIMEOUT_MS = 300;
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: STEP_IDLE_TIMEOUT_MS });
+  else setTimeout(run);
+}
 
 /** A row as drawn: the row and its cards drawn so far. */
 interface DrawnRow {
@@ -101,10 +109,11 @@ export class RecommendationsSectionComponent {
   private growLater(): void {
     if (this.growing || this.rowLimit() >= this.displayCategories().length) return;
     this.growing = true;
-    // After the rows of this step are drawn, and in a task of its own.
+    // After the rows of this step are drawn, in a task of its own, once the browser has a moment: the
+    // pictures of the rows on screen load and show first.
     afterNextRender(
       () =>
-        setTimeout(() => {
+        whenIdle(() => {
           this.growing = false;
           if (this.destroyed) return;
           this.rowLimit.update((limit) => limit + MORE_ROWS);
