@@ -9,9 +9,7 @@ import { IonRefresher } from '@ui/ion-refresher';
 import { IonRefresherContent } from '@ui/ion-refresher-content';
 import { IonTitle } from '@ui/ion-title';
 import { IonToolbar } from '@ui/ion-toolbar';
-import { PublicProfileComponent } from '../../community/public-profile/public-profile.component';
 import { PipesModule } from '../../core/pipes/pipes.module';
-import { AddGuestComponent } from '../add-guest/add-guest.component';
 import { CheckedInComponent } from '../checked-in/checked-in.component';
 import { CheckedOutComponent } from '../checked-out/checked-out.component';
 import { ConnectionFailureComponent } from '../connection-failure/connection-failure.component';
@@ -20,6 +18,11 @@ import { NoActiveSeatComponent } from '../no-active-seat/no-active-seat.componen
 import { SeatFooterComponent } from '../seat-footer/seat-footer.component';
 import { SeatPage } from './seat.page';
 
+// The pages the tab leads to come with chunks of their own, so the tab itself opens lighter.
+const addGuestPage = () => import('../add-guest/add-guest.component').then((m) => m.AddGuestComponent);
+const publicProfilePage = () =>
+  import('../../community/public-profile/public-profile.component').then((m) => m.PublicProfileComponent);
+
 const routes: Routes = [
   { path: '', component: SeatPage },
   { path: 'futureHold/:futureHoldId', component: SeatPage },
@@ -27,10 +30,10 @@ const routes: Routes = [
     path: 'futureBooking/:futureBookingId',
     loadComponent: () => import('../../rooms/booking-detail/booking-detail.component').then((m) => m.BookingDetailComponent),
   },
-  { path: 'addguest/activeVisit/:activeVisitId', component: AddGuestComponent },
-  { path: 'addguest/activeHold/:activeHoldId', component: AddGuestComponent },
-  { path: 'addguest/futureHold/:futureHoldId', component: AddGuestComponent },
-  { path: 'publicprofile/:userId', component: PublicProfileComponent },
+  { path: 'addguest/activeVisit/:activeVisitId', loadComponent: addGuestPage },
+  { path: 'addguest/activeHold/:activeHoldId', loadComponent: addGuestPage },
+  { path: 'addguest/futureHold/:futureHoldId', loadComponent: addGuestPage },
+  { path: 'publicprofile/:userId', loadComponent: publicProfilePage },
 ];
 
 /** The seat tab, loaded the first time it opens. */
@@ -54,7 +57,6 @@ const routes: Routes = [
     HoldingSeatComponent,
     CheckedInComponent,
     SeatFooterComponent,
-    AddGuestComponent,
   ],
 })
 export class SeatPageModule {}
