@@ -104,6 +104,33 @@ test.describe('the seat tab', () => {
     await context.close();
   });
 
+  test('a seat held for a guest on the held seat; "(change)" opens the wizard for the hold', async ({ page, backend }) => {
+    await page.goto('/tabs/discover');
+    await logIn(page);
+    await backend.scenario('member-holding');
+    await page.goto('/tabs/seat');
+    const card = seat(page).locator('app-holding-seat');
+    await expect(card).toContainText('Holding 1 seat at');
+
+    await card.getByRole('button', { name: 'Add a Seat' }).click();
+    const modal = page.locator('ion-modal app-add-hold-guest-modal');
+    await expect(modal).toContainText(/You have .+ of guest time remaining\./);
+    await modal.locator('ion-input[name="guestFirstName"] input:not(.cloned-input)').fill('Casey');
+    await modal.locator('ion-input[name="guestLastName"] input:not(.cloned-input)').fill('Park');
+    await modal.getByRole('button', { name: 'Hold Seat for Guest' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Your guest Casey Park seat has been reserved');
+    await expect(modal).toHaveCount(0);
+    await expect(card).toContainText('Holding 2 seats at');
+
+    // Closed without a time, the wizard moves nothing.
+    await card.getByRole('button', { name: '(change)' }).click();
+    const wizard = page.locator('ion-modal app-reserve-seats-modal');
+    await expect(wizard.locator('ion-title')).toHaveText('Change Time');
+    await wizard.getByRole('button', { name: 'Close' }).click();
+    await expect(wizard).toHaveCount(0);
+    expect((await backend.requests('/api/holds/*')).filter((r) => r.path.endsWith('/change'))).toHaveLength(0);
+  });
+
   test('a check-out the server keeps refusing is tried four times, and the visit stays', async ({ page, backend }) => {
     await page.goto('/tabs/discover');
     await logIn(page);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ui/ion-button';
 import { IonButtons } from '@ui/ion-buttons';
 import { IonContent } from '@ui/ion-content';
@@ -35,7 +35,8 @@ export class AddHoldGuestModalComponent implements OnInit {
   private readonly lifetime = inject(PageLifetime);
   private readonly adder = new HoldGuestAdder();
 
-  readonly hold = input.required<Hold>();
+  /** Set by the modal controller, which assigns its props as plain properties. */
+  @Input({ required: true }) hold!: Hold;
 
   readonly isCountdownLoading = signal(false);
   readonly countdown = signal<Countdown | null>(null);
@@ -58,7 +59,7 @@ export class AddHoldGuestModalComponent implements OnInit {
   }
 
   private async loadCountdown(): Promise<void> {
-    const placeId = this.hold().place?._id;
+    const placeId = this.hold.place?._id;
     if (!placeId) return;
     this.isCountdownLoading.set(true);
     const loaded = await settle(this.countdownService.getByPlace(placeId), this.lifetime);
@@ -71,7 +72,7 @@ export class AddHoldGuestModalComponent implements OnInit {
     const firstName = this.guestFirstName();
     const lastName = this.guestLastName();
     this.submitted.set(true);
-    const added = await this.adder.add(this.hold(), { email: '', firstName, lastName }, this.lifetime);
+    const added = await this.adder.add(this.hold, { email: '', firstName, lastName }, this.lifetime);
     this.submitted.set(false);
     if (!added) return;
     const toast = await this.toastController.create({
