@@ -20,13 +20,19 @@ test.describe('activity snapshot', () => {
     // The login modal asks for one refresh.
     await expect.poll(count).toBe(1);
     await page.clock.install();
+    const startUp = page.waitForResponse((response) => response.url().includes('/api/activities/user'));
     await page.reload();
     await expect(tabBar(page)).toBeVisible();
-    await expect.poll(count).toBe(2);
-    // Minute by minute, so each tick's request has answered before the next tick comes.
+    await (await startUp).finished();
+    expect(await count()).toBe(2);
+    // Minute by minute, so each tick's refresh has finished before the next tick comes: a tick during a
+    // refresh starts none, which under load would look like a missed minute.
     for (let minute = 1; minute <= 10; minute++) {
+      const answered = page.waitForResponse((response) => response.url().includes('/api/activities/user'));
       await page.clock.runFor(60_000);
-      await expect.poll(count).toBe(2 + minute);
+      await (await answered).finished();
+      await page.evaluate(() => Promise.resolve());
+      expect(await count()).toBe(2 + minute);
     }
     // The start-up refresh and ten ticks since start-up.
     await page.clock.runFor(59_000);

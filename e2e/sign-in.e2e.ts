@@ -68,16 +68,18 @@ test.describe('sign-in', () => {
     // A tap on the seat tab fails again: still inside the minute, so no second alert.
     const afterFirst = await attempts();
     await page.locator('ion-tab-button[tab="seat"]').click();
-    await expect.poll(attempts).toBeGreaterThan(afterFirst);
-    // Let its retries (a second apart) run out.
-    await page.waitForTimeout(7_000);
+    // Its refresh and five retries, a second apart, all fail.
+    await expect.poll(attempts, { timeout: 15_000 }).toBeGreaterThanOrEqual(afterFirst + 6);
     await expect(alertWith(page, CONNECTION_LOST)).toHaveCount(0);
     await expect(page.locator('.connection-strip')).toHaveText('Offline');
 
-    // The next answer that arrives clears it.
+    // The next answer that arrives clears it. The last retry may still be on its way when the faults
+    // end, and a tap during a refresh starts none, so tap until one goes through.
     await backend.clearFaults();
-    await page.locator('ion-tab-button[tab="seat"]').click();
-    await expect(page.locator('.connection-strip')).toHaveText('Online');
+    await expect(async () => {
+      await page.locator('ion-tab-button[tab="seat"]').click();
+      await expect(page.locator('.connection-strip')).toHaveText('Online', { timeout: 2_000 });
+    }).toPass({ timeout: 15_000 });
     await expect(page.locator('.connection-strip')).not.toHaveClass(/offline/);
   });
 
