@@ -4,11 +4,9 @@ import { DiscoverPage } from './discover.page';
 
 const routes: Routes = [
   { path: '', component: DiscoverPage },
-  // Stands in for the room details until that page lands; like it, loaded on first use.
   {
     path: 'room/:id',
-    loadComponent: () => import('../../core/placeholder/title.page').then((m) => m.TitlePage),
-    data: { title: 'Conference room' },
+    loadChildren: () => import('../../rooms/room-details/room-details.module').then((m) => m.RoomDetailsPageModule),
   },
   // A space's page is a chunk of its own, loaded when the first one opens.
   { path: 'space/:id', loadChildren: () => import('../place-details/place-details.module').then((m) => m.PlaceDetailsModule) },

@@ -1,0 +1,46 @@
+import { PlaceLocation } from '../../core/models/place';
+import { Room } from '../../core/models/room';
+
+/** Height of the static map picture; its width is the screen's. */
+export const MAP_HEIGHT = 200;
+
+/** The place's other rooms that can be booked: active, with a calendar, not the one on show. */
+export function otherBookableRooms(rooms: readonly Room[] | null | undefined, roomId: string): Room[] {
+  return (rooms ?? []).filter((room) => room._id !== roomId && room.active && !!room.calendar);
+}
+
+/**
+ * The static map picture of the place, one red marker with a bullet for a label. The coordinates
+ * come from the record and are escaped, so a malformed one cannot add query keys of its own.
+ */
+export function staticMapUrl(host: string, location: PlaceLocation | null | undefined, width: number, key: string): string {
+  const point = `${encodeURIComponent(String(location?.latitude ?? ''))},${encodeURIComponent(String(location?.longitude ?? ''))}`;
+  const query = [
+    `key=${encodeURIComponent(key)}`,
+    `center=${point}`,
+    'zoom=15',
+    `size=${Math.round(width)}x${MAP_HEIGHT}`,
+    'maptype=roadmap',
+    `markers=color:red%7Clabel:%E2%80%A2%7C${point}`,
+  ];
+  return `${host}/maps/api/staticmap?${query.join('&')}`;
+}
+
+/** The lines under the map: street, city with state and zip code, neighbourhood. */
+export function addressLines(location: PlaceLocation | null | undefined): string[] {
+  const l = location ?? {};
+  const street = [l.address, l.address2].filter((part) => !!part).join(' ');
+  return [street, `${l.city ?? ''}, ${l.state ?? ''} ${l.zipcode ?? ''}`.trim(), l.neighborhood ? `(${l.neighborhood})` : ''].filter(
+    (line) => line && line !== ',',
+  );
+}
+
+/** What the share sheet is handed for a room; the room's path is appended to the web site as it is. */
+export function roomShareOptions(room: Room, websiteBaseUrl: string) {
+  return {
+    title: room.name,
+    text: `Check out ${room.name} at ${room.place?.name ?? ''} on Pellavine`,
+    url: `${websiteBaseUrl}${room.url ?? ''}`,
+    dialogTitle: 'Share this room',
+  };
+}
