@@ -49,6 +49,13 @@ describe('room bookings', () => {
     assert.equal((await ask()).body.availabilities[0].localBegin, `${day}T10:00:00`);
   });
 
+  test('a room-only code is found by its code, and valid for the room product alone', async () => {
+    assert.equal((await client.call('GET', '/api/promotions/ROOMS25/code')).body.code, 'ROOMS25');
+    assert.equal((await client.call('GET', '/api/promotions/ROOMS25/validate?productIds=product-extra-conference')).status, 200);
+    assert.equal((await client.call('GET', '/api/promotions/ROOMS25/validate?productIds=product-part-time')).status, 404);
+    assert.equal((await client.call('GET', '/api/promotions/NOSUCH/code')).status, 404);
+  });
+
   test('an order whose expected price is not the quote is refused', async () => {
     const day = await tomorrow(client);
     const res = await client.call('POST', '/api/orders/booking', {

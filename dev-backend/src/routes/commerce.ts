@@ -18,8 +18,12 @@ export function taxRate(country: string | undefined, regionSlug: string | undefi
   return (country && TAX_RATES.countries[country]) || 0;
 }
 
+function promotionIsCurrent(p: PromotionRecord, now: Date): boolean {
+  return now.toISOString() >= p.begin && now.toISOString() <= p.end;
+}
+
 function promotionIsValid(p: PromotionRecord, now: Date, productIds: string[], region?: string): boolean {
-  if (now.toISOString() < p.begin || now.toISOString() > p.end) return false;
+  if (!promotionIsCurrent(p, now)) return false;
   if (p.productIds.length > 0 && !productIds.some((id) => p.productIds.includes(id))) return false;
   if (region && p.regions.length > 0 && !p.regions.includes(region)) return false;
   return true;
@@ -273,7 +277,8 @@ export function registerCommerce(router: Router): void {
   // --- promotions (the app asks these with errors handled by itself) ---
   router.get('/api/promotions/:code/code', (ctx) => {
     const promo = findPromotion(ctx, ctx.param('code'), ctx.q('region'));
-    if (!promo || !promotionIsValid(promo, ctx.state.now(), [], undefined)) throw invalidCode();
+    // A look-up finds a current code; whether it applies to the products is for `validate` to say.
+    if (!promo || !promotionIsCurrent(promo, ctx.state.now())) throw invalidCode();
     return promotionView(promo);
   });
 
