@@ -12,7 +12,8 @@
 // while typing over 200 cards, one search per pause. Then the seat tab (scripts/bench-seat.mjs): a busy
 // visit drawn without a long task, and switching to the tab and back leaving the heap and the timers as
 // they were. Last, a 2,000-message conversation thread scrolled up page by page
-// (scripts/bench-thread.mjs). `npm run bench -- --quick` measures one run of each.
+// (scripts/bench-thread.mjs), and a room's day timeline (scripts/bench-room-timeline.mjs): its
+// block dragged along a 16-hour day. `npm run bench -- --quick` measures one run of each.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,6 +24,7 @@ import { measureSearch, searchRows, searchTitle } from './bench-search.mjs';
 import { measureSeat, seatRows, seatTitle } from './bench-seat.mjs';
 import { measureTeamRequests, measureTeamUnits, teamRows, teamTitle } from './bench-team.mjs';
 import { measureThread, threadRows, threadTitle } from './bench-thread.mjs';
+import { measureRoomTimeline, roomTimelineRows, roomTimelineTitle } from './bench-room-timeline.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { startupChunks } from './startup-chunks.mjs';
 
@@ -373,6 +375,7 @@ try {
   const search = await measureSearch(browser, { appUrl: APP_URL, backend: BACKEND, runs: QUICK ? 1 : undefined });
   const seat = await measureSeat(browser, { appUrl: APP_URL, backend: BACKEND, signIn, runs: QUICK ? 1 : undefined });
   const thread = await measureThread(browser, { appUrl: APP_URL, backend: BACKEND, signIn });
+  const timeline = await measureRoomTimeline(browser, { appUrl: APP_URL, backend: BACKEND, signIn, runs: QUICK ? 1 : undefined });
   await browser.close();
 
   const startup = jsWeight(startupChunks(APP_DIR));
@@ -466,6 +469,13 @@ try {
   console.log(`| ${'metric'.padEnd(threadWidth)} | value |`);
   console.log(`|${'-'.repeat(threadWidth + 2)}|-------|`);
   for (const [name, value] of threadTable) console.log(`| ${name.padEnd(threadWidth)} | ${value} |`);
+
+  const timelineTable = roomTimelineRows(timeline);
+  const timelineWidth = Math.max(...timelineTable.map(([name]) => name.length));
+  console.log(`\n${roomTimelineTitle(timeline)}`);
+  console.log(`| ${'metric'.padEnd(timelineWidth)} | value |`);
+  console.log(`|${'-'.repeat(timelineWidth + 2)}|-------|`);
+  for (const [name, value] of timelineTable) console.log(`| ${name.padEnd(timelineWidth)} | ${value} |`);
 } finally {
   for (const server of servers) server.kill('SIGTERM');
 }

@@ -1,16 +1,17 @@
 import { inject } from '@angular/core';
-import { IonRouterOutlet } from '@ui/ion-router-outlet';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 
 /**
- * Back to the screen before, as the header's back button would; a screen opened by a link, with
- * nothing before it in its tab, goes to `fallback` instead of leaving the app.
+ * Back to the screen before, also when it was in another tab (the plan tab opens bookings in the
+ * seat tab's stack); a screen the app was opened on, with nothing before it, goes to `fallback`
+ * instead of leaving the app.
  */
 export function injectGoBack(fallback: string): () => void {
-  const outlet = inject(IonRouterOutlet, { optional: true });
+  const router = inject(Router);
   const nav = inject(NavController);
   return () => {
-    if (outlet?.canGoBack()) void nav.back();
+    if (router.lastSuccessfulNavigation()?.previousNavigation) void nav.back();
     else void nav.navigateBack(fallback);
   };
 }

@@ -1,15 +1,17 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonBackButton } from '@ui/ion-back-button';
 import { IonButton } from '@ui/ion-button';
 import { IonButtons } from '@ui/ion-buttons';
 import { IonContent } from '@ui/ion-content';
 import { IonHeader } from '@ui/ion-header';
+import { IonIcon } from '@ui/ion-icon';
 import { IonRefresher } from '@ui/ion-refresher';
 import { IonRefresherContent } from '@ui/ion-refresher-content';
 import { IonSpinner } from '@ui/ion-spinner';
 import { IonToolbar } from '@ui/ion-toolbar';
 import { AlertController } from '@ui/overlay-controllers';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
 import { Subject, firstValueFrom, takeUntil } from 'rxjs';
 import { ActivityService } from '../../core/activity/activity.service';
 import { OrderService } from '../../core/api/order.service';
@@ -32,7 +34,7 @@ import { BookingService } from '../services/booking.service';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    IonIcon,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -55,6 +57,8 @@ export class BookingDetailComponent implements OnInit, OnDestroy {
   private readonly alertController = inject(AlertController);
   private readonly partnerPrefix = inject(ENVIRONMENT_SETTINGS).booking.partnerNamePrefix;
   private readonly goBack = injectGoBack('/tabs/seat');
+  /** The header's way back: to the tab the booking was opened from, or the seat tab. */
+  readonly back = this.goBack;
   private readonly onDestroy$ = new Subject<void>();
 
   params: { futureBookingId?: string } = {};
@@ -70,6 +74,10 @@ export class BookingDetailComponent implements OnInit, OnDestroy {
   readonly lines = computed(() => orderLines(this.booking()?.order));
   readonly currency = computed(() => this.booking()?.order?.currency ?? 'usd');
   readonly terms = computed(() => cancellationTerms(this.booking()?.place?.name, this.partnerPrefix));
+
+  constructor() {
+    addIcons({ chevronBack });
+  }
 
   ngOnInit(): void {
     this.authService.currentUser$.pipe(takeUntil(this.onDestroy$)).subscribe((user) => this.currentUser.set(user));

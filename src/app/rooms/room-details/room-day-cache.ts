@@ -12,6 +12,12 @@ export class RoomDayCache {
 
   constructor(private readonly fetch: (roomId: string, date: string) => Observable<RoomAvailability>) {}
 
+  /** Forgets every day held; answers still on their way are not kept either. */
+  clear(): void {
+    this.days.clear();
+    this.pending.clear();
+  }
+
   get(roomId: string, day: string): RoomAvailability | undefined {
     return this.days.get(key(roomId, day));
   }
@@ -25,14 +31,16 @@ export class RoomDayCache {
     if (!running) {
       running = firstValueFrom(this.fetch(roomId, `${day}T00:00:00`), { defaultValue: undefined })
         .then((availability) => {
-          if (availability) this.days.set(k, availability);
+          if (availability && this.pending.get(k) === running) this.days.set(k, availability);
           return availability;
         })
         .catch((error: unknown) => {
           console.error('Failed to load availability', error);
           return undefined;
         })
-        .finally(() => this.pending.delete(k));
+        .finally(() => {
+          if (this.pending.get(k) === running) this.pending.delete(k);
+        });
       this.pending.set(k, running);
     }
     return running;

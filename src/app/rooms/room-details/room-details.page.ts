@@ -60,6 +60,7 @@ export class RoomDetailsPage implements OnInit, OnDestroy {
   readonly displayDuration = '';
   mapWidth = 300;
   private readonly roomLoading = signal(false);
+  private entered = false;
 
   readonly schedule = new RoomScheduleState(
     {
@@ -99,6 +100,11 @@ export class RoomDetailsPage implements OnInit, OnDestroy {
         this.roomId = id;
         void this.refreshRoom();
       });
+  }
+
+  ionViewWillEnter(): void {
+    if (this.entered) void this.schedule.reenter();
+    this.entered = true;
   }
 
   async refreshRoom(): Promise<void> {

@@ -116,6 +116,18 @@ describe('RoomScheduleState', () => {
     warn.mockRestore();
   });
 
+  it('asks the day and the schedule again when the page is shown again, since bookings may have been made', async () => {
+    const { state, days, schedules, answer } = setup();
+    void state.setFilters(MONDAY);
+    answer(0, { open: true, availabilities: [offer('10:00:00', '11:00:00')] });
+    await settle();
+    void state.reenter();
+    answer(1, { open: true, availabilities: [offer('10:00:00', '11:00:00')] });
+    await settle();
+    expect(schedules).toHaveLength(2);
+    expect(days).toEqual([`room-a ${DAY}T00:00:00`, `room-a ${DAY}T00:00:00`]);
+  });
+
   it('turns a gesture into the new choice and one schedule request', async () => {
     const { state, schedules, answer } = setup();
     void state.setFilters(MONDAY);

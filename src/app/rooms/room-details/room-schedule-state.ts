@@ -73,6 +73,15 @@ export class RoomScheduleState {
     return this.getAvailability();
   }
 
+  /**
+   * The page is shown again after other screens: bookings may have been made meanwhile, so the
+   * days held are dropped and the schedule asked again.
+   */
+  reenter(): Promise<void> {
+    this.days.clear();
+    return this.getAvailability();
+  }
+
   /** A gesture on the timeline: the stretch it left becomes the choice. */
   chooseRange(range: MinuteRange): Promise<void> {
     const day = this.timeline()?.day;

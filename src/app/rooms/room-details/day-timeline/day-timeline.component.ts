@@ -62,6 +62,8 @@ export class DayTimelineComponent {
   protected readonly slotWidth = SLOT_WIDTH;
 
   private readonly now = signal(dayjs());
+  /** The strip's visible width; 0 while its page is hidden in the navigation stack. */
+  private readonly viewportWidth = signal(0);
   readonly nowX = computed(() => {
     const now = this.now();
     if (now.format(DAY_KEY) !== this.day()) return null;
@@ -94,6 +96,14 @@ export class DayTimelineComponent {
         track.addEventListener(type, handler as EventListener, options);
         destroyRef.onDestroy(() => track.removeEventListener(type, handler as EventListener, options));
       };
+      const scroller = this.scroller().nativeElement;
+      if (typeof ResizeObserver === 'undefined') {
+        this.viewportWidth.set(scroller.clientWidth);
+      } else {
+        const observer = new ResizeObserver(([entry]) => this.viewportWidth.set(entry.contentRect.width));
+        observer.observe(scroller);
+        destroyRef.onDestroy(() => observer.disconnect());
+      }
       listen('pointerdown', (event) => this.onPointerDown(event));
       listen('pointermove', (event) => this.onPointerMove(event));
       listen('pointerup', () => this.finish());
@@ -116,14 +126,15 @@ export class DayTimelineComponent {
       },
     });
 
-    // Bring the offer into view when it lies outside the visible part of the strip.
+    // Bring the offer into view when it lies outside the visible part of the strip; a strip on a
+    // hidden page waits until it is shown, since a hidden element keeps no scroll position.
     afterRenderEffect({
       earlyRead: () => {
         const block = this.selectedBlock();
+        const visible = this.viewportWidth();
         const scroller = this.scroller().nativeElement;
-        if (!block) return null;
+        if (!block || !visible) return null;
         const left = scroller.scrollLeft;
-        const visible = scroller.clientWidth;
         if (block.x >= left && block.x + block.width <= left + visible) return null;
         return Math.max(0, block.x - Math.max(0, (visible - block.width) / 2));
       },

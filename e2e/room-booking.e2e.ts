@@ -1,0 +1,131 @@
+import { Page } from '@playwright/test';
+import { alertWith, logIn, tabBar } from './support/app';
+import { expect, test } from './support/backend';
+
+// The rooms are in New York; the phone is too.
+test.use({ timezoneId: 'America/New_York' });
+
+const SLOT_WIDTH = 48;
+const timeline = (page: Page) => page.locator('app-room-details app-day-timeline');
+const offers = (page: Page) => page.locator('app-room-details .offer');
+
+/** Tomorrow at 9:00 in New York: the whole day ahead is free in both rooms of the seed's first space. */
+async function tomorrowMorning(page: Page): Promise<Date> {
+  const day = await page.evaluate(() => {
+    const now = new Date();
+    now.setDate(now.getDate() + 1);
+    return now.toLocaleDateString('en-CA');
+  });
+  return new Date(`${day}T09:00:00-05:00`);
+}
+
+/** Pages slide in and take no touch until they rest: waits until a point on the element would reach it. */
+async function reachable(page: Page, selector: string): Promise<{ x: number; y: number }> {
+  const box = (await page.locator(selector).boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await expect
+    .poll(() => page.evaluate(({ x, y, selector }) => !!document.elementFromPoint(x, y)?.closest(selector), { ...point, selector }))
+    .toBe(true);
+  return point;
+}
+
+/** Drags with the mouse in small steps, as a hand would, from one point to another. */
+async function drag(page: Page, from: { x: number; y: number }, dx: number): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(from.x + (dx * step) / 10, from.y);
+    await page.waitForTimeout(20);
+  }
+  await page.mouse.up();
+}
+
+test.describe('booking a conference room', () => {
+  test('a member drags the offer to a free hour, books it with a promo code, finds it on the plan and cancels it', async ({
+    page,
+    backend,
+  }, testInfo) => {
+    const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+    // The phone's clock runs from tomorrow morning, so the whole day ahead is bookable whenever this runs.
+    await page.clock.install({ time: await tomorrowMorning(page) });
+    await page.clock.resume();
+    await page.goto('/tabs/discover');
+    await logIn(page);
+
+    await page.getByRole('tab', { name: 'CONFERENCE ROOMS' }).click();
+    const room = page.locator('app-conference-rooms app-conference-room-item').filter({ hasText: 'Hollis Commons' }).first();
+    await room.locator('.card').click();
+    await expect(page).toHaveURL(/\/tabs\/discover\/room\/room-ny-001-[ab]\?/);
+    const roomId = new URL(page.url()).pathname.split('/').pop()!;
+
+    const selected = timeline(page).locator('.selected');
+    await expect(selected).toBeVisible();
+    await expect(offers(page).first()).toBeVisible();
+    const before = (await offers(page).first().locator('.when').textContent())!;
+    await shot('room');
+
+    // Two half hours later: one schedule request for the whole gesture.
+    const schedulesBefore = (await backend.requests(`/api/schedules/room/${roomId}`)).length;
+    await drag(page, await reachable(page, 'app-day-timeline .selected'), 2 * SLOT_WIDTH);
+    await expect.poll(async () => (await backend.requests(`/api/schedules/room/${roomId}`)).length).toBe(schedulesBefore + 1);
+    const asked = (await backend.requests(`/api/schedules/room/${roomId}`)).at(-1)!;
+    expect(asked.query['duration']).toBe('3600000');
+    await expect(offers(page).first().locator('.when')).not.toHaveText(before);
+    const chosen = (await offers(page).first().locator('.when').textContent())!;
+    await shot('room-dragged');
+
+    await offers(page).first().click();
+    await expect(page).toHaveURL(new RegExp(`/tabs/discover/room/${roomId}/confirm$`));
+    const confirm = page.locator('app-confirm-booking');
+    await expect(confirm.getByText(chosen.split('\u00a0\u00a0')[1])).toBeVisible();
+    await expect(confirm.locator('.total')).toHaveText(/Total\s*\$\d+\.\d\d/);
+
+    await confirm.getByRole('button', { name: 'Have a promo code?' }).click();
+    const prompt = alertWith(page, 'Please enter promo code');
+    await prompt.locator('input').fill('rooms25');
+    await prompt.getByRole('button', { name: 'Ok' }).click();
+    await expect(confirm.locator('.promotion')).toContainText('Promo Code (ROOMS25)');
+    await expect(confirm.getByRole('button', { name: 'Have a promo code?' })).toHaveCount(0);
+    await expect(confirm.locator('.promotion')).toContainText('-$25.00');
+    await expect(confirm.locator('.total')).toHaveText(/Total\s*\$10\.00/);
+    await shot('confirm');
+
+    await confirm.getByRole('button', { name: 'Book Conference Room' }).click();
+    const question = alertWith(page, 'Are you sure you want to book this room?');
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await expect(alertWith(page, "We'll send you an email with the details.")).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/seat$/);
+    const orders = await backend.requests('/api/orders/booking');
+    expect(orders).toHaveLength(1);
+    await alertWith(page, 'Success!').getByRole('button', { name: 'Ok' }).click();
+
+    await tabBar(page).locator('ion-tab-button[tab="plan"]').click();
+    const bookings = page.locator('app-plan app-future-bookings app-grid-item');
+    // The seed's booking in three days, and the new one tomorrow, first.
+    await expect(bookings).toHaveCount(2);
+    await expect(bookings.first()).toContainText('Hollis Commons');
+    await shot('plan');
+
+    await bookings.first().click();
+    await expect(page).toHaveURL(/\/tabs\/seat\/futureBooking\//);
+    const detail = page.locator('app-booking-detail');
+    await expect(detail.getByText("You're all set!", { exact: false })).toBeVisible();
+    await expect(detail.locator('.totals .total')).toHaveText(/Total\s*\$10\.\d\d/);
+    await shot('booking');
+
+    // The room opens on the booked day and start, where that hour is now busy and offered no more.
+    await detail.getByRole('button', { name: /^Room/ }).click();
+    await expect(page).toHaveURL(new RegExp(`/tabs/discover/room/${roomId}\\?`));
+    const room2 = page.locator('app-room-details').last();
+    await expect(room2.locator('app-day-timeline .busy').first()).toBeVisible();
+    await expect(room2.locator('.offer').first().locator('.when')).not.toHaveText(chosen);
+    await page.goBack();
+
+    await detail.getByRole('button', { name: 'Cancel this booking' }).click();
+    await alertWith(page, 'Are you sure you want to cancel?').getByRole('button', { name: 'Yes' }).click();
+    await expect(alertWith(page, 'Your booking has been cancelled. See you next time!')).toBeVisible();
+    await alertWith(page, 'Got it!').getByRole('button', { name: 'Ok' }).click();
+    await expect(page).toHaveURL(/\/tabs\/plan$/);
+    await expect(bookings).toHaveCount(1);
+  });
+});
