@@ -1,4 +1,5 @@
 import { Place, PlaceLocation } from '../../core/models/place';
+import { staticMapImageUrl } from '../../core/navigation/static-map';
 
 /** Height of the static map picture; its width is the window's. */
 export const MAP_HEIGHT = 300;
@@ -15,16 +16,9 @@ export function addressLines(location: PlaceLocation | null | undefined): [strin
   return [`${l.address ?? ''}, ${l.address2 ?? ''}`, `${l.city ?? ''}, ${l.state ?? ''}${zip}`, `(${l.neighborhood ?? ''})`];
 }
 
-/**
- * The static map picture of the place: one red marker with a bullet for a label. Values that come
- * from the record are escaped, so a malformed one cannot add query keys of its own.
- */
+/** The static map picture of the place, as wide as the window. */
 export function staticMapUrl(host: string, location: PlaceLocation | null | undefined, width: number, key: string): string {
-  const point = `${encodeURIComponent(String(location?.latitude ?? ''))},${encodeURIComponent(String(location?.longitude ?? ''))}`;
-  return (
-    `${host}/maps/api/staticmap?center=${point}&zoom=15&size=${Math.round(width)}x${MAP_HEIGHT}&maptype=roadmap` +
-    `&markers=color:red%7Clabel:%26%238226%3B%7C${point}&key=${encodeURIComponent(key)}`
-  );
+  return staticMapImageUrl(host, location, { width, height: MAP_HEIGHT }, key);
 }
 
 /** What the share sheet is handed for a place; the place's path is appended to the web site as it is. */

@@ -20,7 +20,7 @@ describe('room view', () => {
       zoom: '15',
       size: '412x200',
       maptype: 'roadmap',
-      markers: 'color:red|label:•|40.74,-73.99',
+      markers: 'color:red|label:&#8226;|40.74,-73.99',
     });
     const forged = new URL(staticMapUrl('https://maps.example', { latitude: '1&key=evil' as unknown as number, longitude: 2 }, 300, 'k'));
     expect(forged.searchParams.getAll('key')).toEqual(['k']);

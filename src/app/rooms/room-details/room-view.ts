@@ -1,4 +1,5 @@
 import { PlaceLocation } from '../../core/models/place';
+import { staticMapImageUrl } from '../../core/navigation/static-map';
 import { Room } from '../../core/models/room';
 
 /** Height of the static map picture; its width is the screen's. */
@@ -9,21 +10,9 @@ export function otherBookableRooms(rooms: readonly Room[] | null | undefined, ro
   return (rooms ?? []).filter((room) => room._id !== roomId && room.active && !!room.calendar);
 }
 
-/**
- * The static map picture of the place, one red marker with a bullet for a label. The coordinates
- * come from the record and are escaped, so a malformed one cannot add query keys of its own.
- */
+/** The static map picture of the room's place, as wide as the screen. */
 export function staticMapUrl(host: string, location: PlaceLocation | null | undefined, width: number, key: string): string {
-  const point = `${encodeURIComponent(String(location?.latitude ?? ''))},${encodeURIComponent(String(location?.longitude ?? ''))}`;
-  const query = [
-    `key=${encodeURIComponent(key)}`,
-    `center=${point}`,
-    'zoom=15',
-    `size=${Math.round(width)}x${MAP_HEIGHT}`,
-    'maptype=roadmap',
-    `markers=color:red%7Clabel:%E2%80%A2%7C${point}`,
-  ];
-  return `${host}/maps/api/staticmap?${query.join('&')}`;
+  return staticMapImageUrl(host, location, { width, height: MAP_HEIGHT }, key);
 }
 
 /** The lines under the map: street, city with state and zip code, neighbourhood. */
