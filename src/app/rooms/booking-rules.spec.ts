@@ -38,9 +38,9 @@ describe('booking rules', () => {
   });
 
   it.each<[string, Parameters<typeof orderLines>[0], Partial<ReturnType<typeof orderLines>>]>([
-    ['no tax entry: the amount alone', { amount: 9000, taxes: [] }, { hasTax: false, total: 9000, reverseCharge: false }],
-    ['VAT added to the total', { amount: 10000, taxes: [{ tax: 1900, taxRate: 19 }] }, { hasTax: true, vat: 1900, vatRate: 19, total: 11900, reverseCharge: false }],
-    ['a tax of 0 on a paid amount is a reverse charge', { amount: 10000, taxes: [{ tax: 0, taxRate: 0 }] }, { hasTax: true, reverseCharge: true, total: 10000 }],
+    ['no tax entry: the amount alone', { amount: 9000, taxes: [] }, { showVat: false, total: 9000, reverseCharge: false }],
+    ['VAT added to the total', { amount: 10000, taxes: [{ tax: 1900, taxRate: 19 }] }, { showVat: true, vat: 1900, vatRate: 19, total: 11900, reverseCharge: false }],
+    ['a tax of 0 on a paid amount is a reverse charge', { amount: 10000, taxes: [{ tax: 0, taxRate: 0 }] }, { showVat: true, reverseCharge: true, total: 10000 }],
     ['nothing paid is no reverse charge', { amount: 0, taxes: [{ tax: 0, taxRate: 0 }] }, { reverseCharge: false, total: 0 }],
     ['only the first entry counts', { amount: 1000, taxes: [{ tax: 100, taxRate: 10 }, { tax: 50, taxRate: 5 }] }, { vat: 100, total: 1100 }],
   ])('order lines: %s', (_label, order, expected) => {

@@ -15,10 +15,10 @@ export function cancellationTerms(placeName: string | null | undefined, partnerP
   return `Full refund with ${cancellationNotice(placeName, partnerPrefix)} advance notice. Cancel via app or website.`;
 }
 
-/** The money lines of a paid order, in cents. */
-export interface OrderLines {
-  /** Whether the order carries a tax entry: only then are subtotal and VAT shown. */
-  hasTax: boolean;
+/** The money lines under a booking, in cents. */
+export interface TotalLines {
+  /** Subtotal and VAT are shown only when there is a tax to show. */
+  showVat: boolean;
   subtotal: number;
   vatRate: number;
   vat: number;
@@ -27,13 +27,13 @@ export interface OrderLines {
   total: number;
 }
 
-/** The first tax entry is the one shown, and the one added to the total. */
-export function orderLines(order: Pick<Order, 'amount' | 'taxes'> | null | undefined): OrderLines {
+/** A paid order's lines: its first tax entry is the one shown, and the one added to the total. */
+export function orderLines(order: Pick<Order, 'amount' | 'taxes'> | null | undefined): TotalLines {
   const amount = order?.amount ?? 0;
   const first = order?.taxes?.[0];
   const vat = first?.tax ?? 0;
   return {
-    hasTax: !!first,
+    showVat: !!first,
     subtotal: amount,
     vatRate: first?.taxRate ?? 0,
     vat,

@@ -84,7 +84,7 @@ describe('BookingDetailComponent', () => {
     expect(block('Where is it')).toEqual(['Hollis Commons', '12 W 21st St', 'New York, NY 10010']);
     expect(block('Room')).toEqual(['The Library - 8 people max']);
     expect(block('Cancellation')).toEqual(['Full refund with two hour advance notice. Cancel via app or website.']);
-    const totals = Array.from(el.querySelectorAll('.totals .line'), (line) => line.textContent!.trim());
+    const totals = Array.from(el.querySelectorAll('app-booking-totals .line'), (line) => line.textContent!.trim());
     expect(totals).toEqual(['Subtotal€100.00', 'VAT (0%)€0.00', 'Reverse charge', 'Total€100.00']);
   });
 

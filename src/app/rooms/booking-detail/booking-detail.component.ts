@@ -19,7 +19,9 @@ import { AuthService } from '../../core/auth/auth.service';
 import { ENVIRONMENT_SETTINGS } from '../../core/environment';
 import { HelpLinksComponent } from '../../core/help-links/help-links.component';
 import { User } from '../../core/models/user';
-import { MoneyPipe } from '../../core/pipes/money.pipe';
+import { BookingHeroComponent } from '../booking-parts/booking-hero.component';
+import { BookingTotalsComponent } from '../booking-parts/booking-totals.component';
+import { PlaceAddressComponent } from '../booking-parts/place-address.component';
 import { bookingDisplayTexts, cancellationTerms, orderLines, roomSearchForBooking } from '../booking-rules';
 import { injectGoBack } from '../go-back';
 import { Booking } from '../models/booking';
@@ -41,7 +43,9 @@ import { BookingService } from '../services/booking.service';
     IonSpinner,
     IonButton,
     HelpLinksComponent,
-    MoneyPipe,
+    BookingHeroComponent,
+    PlaceAddressComponent,
+    BookingTotalsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './booking-detail.component.html',

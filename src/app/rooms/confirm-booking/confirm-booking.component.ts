@@ -30,6 +30,9 @@ import { Room } from '../../core/models/room';
 import { User } from '../../core/models/user';
 import { Wallet } from '../../core/models/wallet';
 import { MoneyPipe } from '../../core/pipes/money.pipe';
+import { BookingHeroComponent } from '../booking-parts/booking-hero.component';
+import { BookingTotalsComponent } from '../booking-parts/booking-totals.component';
+import { PlaceAddressComponent } from '../booking-parts/place-address.component';
 import { RegionService } from '../../core/region/region.service';
 import { TaxService } from '../../core/tax/tax.service';
 import { VatService } from '../../core/tax/vat.service';
@@ -43,7 +46,7 @@ import { conferenceProductSlug, defaultWallet, priceLines, taxTarget, walletLabe
 /** The last step of booking a room: the price with promotion and VAT, the payment method, and the order. */
 @Component({
   selector: 'app-confirm-booking',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, IonSpinner, MoneyPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, IonSpinner, MoneyPipe, BookingHeroComponent, PlaceAddressComponent, BookingTotalsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './confirm-booking.component.html',
   styleUrl: './confirm-booking.component.scss',

@@ -1,6 +1,7 @@
 import { TaxCalculation } from '../../core/tax/tax.service';
 import { User } from '../../core/models/user';
 import { Wallet } from '../../core/models/wallet';
+import { TotalLines } from '../booking-rules';
 
 /** The current quote in cents: the interval's price, and what the member pays before tax. */
 export interface BookingQuote {
@@ -44,17 +45,10 @@ export function taxTarget(user: Pick<User, 'region' | 'invoiceTaxId' | 'company'
   };
 }
 
-/** The money lines under the booking, in cents. */
-export interface PriceLines {
+/** The lines of a quote: VAT only with a tax quote in hand for a region that shows VAT. */
+export interface PriceLines extends TotalLines {
   /** Taken off by the promotion: never more than the price itself. */
   discount: number;
-  /** Subtotal and VAT are shown only with a tax quote in hand for a region that shows VAT. */
-  showVat: boolean;
-  subtotal: number;
-  vatRate: number;
-  vat: number;
-  reverseCharge: boolean;
-  total: number;
 }
 
 export function priceLines(
