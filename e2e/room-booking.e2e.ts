@@ -88,6 +88,7 @@ test.describe('booking a conference room', () => {
     await expect(confirm.getByRole('button', { name: 'Have a promo code?' })).toHaveCount(0);
     await expect(confirm.locator('.promotion')).toContainText('-$25.00');
     await expect(confirm.locator('.total')).toHaveText(/Total\s*\$10\.00/);
+    await expect(prompt).toHaveCount(0);
     await shot('confirm');
 
     await confirm.getByRole('button', { name: 'Book Conference Room' }).click();
@@ -98,6 +99,7 @@ test.describe('booking a conference room', () => {
     const orders = await backend.requests('/api/orders/booking');
     expect(orders).toHaveLength(1);
     await alertWith(page, 'Success!').getByRole('button', { name: 'Ok' }).click();
+    await expect(alertWith(page, 'Success!')).toHaveCount(0);
 
     await tabBar(page).locator('ion-tab-button[tab="plan"]').click();
     const bookings = page.locator('app-plan app-future-bookings app-grid-item');
@@ -110,7 +112,7 @@ test.describe('booking a conference room', () => {
     await expect(page).toHaveURL(/\/tabs\/seat\/futureBooking\//);
     const detail = page.locator('app-booking-detail');
     await expect(detail.getByText("You're all set!", { exact: false })).toBeVisible();
-    await expect(detail.locator('.totals .total')).toHaveText(/Total\s*\$10\.\d\d/);
+    await expect(detail.locator('app-booking-totals .total')).toHaveText(/Total\s*\$10\.\d\d/);
     await shot('booking');
 
     // The room opens on the booked day and start, where that hour is now busy and offered no more.
@@ -127,5 +129,51 @@ test.describe('booking a conference room', () => {
     await alertWith(page, 'Got it!').getByRole('button', { name: 'Ok' }).click();
     await expect(page).toHaveURL(/\/tabs\/plan$/);
     await expect(bookings).toHaveCount(1);
+  });
+
+  test('a finger resting 200 ms on free time selects a stretch; a quick swipe only scrolls', async ({ page, backend }) => {
+    const morning = await tomorrowMorning(page);
+    await page.clock.install({ time: morning });
+    await page.clock.resume();
+    await page.goto('/tabs/discover');
+    await logIn(page);
+    const tomorrow = morning.toLocaleDateString('en-US', {
+      weekday: 'short', month: 'short', day: 'numeric', year: 'numeric', timeZone: 'America/New_York',
+    });
+    await page.goto(`/tabs/discover/room/room-ny-001-b?${new URLSearchParams({ displayDate: tomorrow, displayTime: '10:00 am', displayDuration: '1 hour' })}`);
+    const block = await reachable(page, 'app-day-timeline .selected');
+    const schedules = async () => (await backend.requests('/api/schedules/room/room-ny-001-b')).length;
+    await expect.poll(schedules).toBeGreaterThan(0);
+    const before = await schedules();
+
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: block.y }] });
+    // Free time two slots after the offer's end, held still, then stretched by two more slots.
+    const start = block.x + 2.5 * SLOT_WIDTH;
+    await touch('touchStart', start);
+    await page.waitForTimeout(400);
+    for (let step = 1; step <= 8; step++) {
+      await touch('touchMove', start + (2 * SLOT_WIDTH * step) / 8);
+      await page.waitForTimeout(20);
+    }
+    await touch('touchEnd', start + 2 * SLOT_WIDTH);
+    await expect.poll(schedules).toBe(before + 1);
+    const asked = (await backend.requests('/api/schedules/room/room-ny-001-b')).at(-1)!;
+    expect(asked.query['date']).toMatch(/T11:30:00$/);
+    expect(asked.query['duration']).toBe(String(1.5 * 3_600_000));
+
+    // A swipe that does not rest first moves the strip and asks nothing.
+    const scroller = page.locator('app-day-timeline .scroller');
+    const scrolled = await scroller.evaluate((el) => el.scrollLeft);
+    await touch('touchStart', start);
+    for (let step = 1; step <= 8; step++) {
+      await touch('touchMove', start - 30 * step);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd', start - 240);
+    await page.waitForTimeout(500);
+    expect(await schedules()).toBe(before + 1);
+    expect(await scroller.evaluate((el) => el.scrollLeft)).not.toBe(scrolled);
   });
 });
