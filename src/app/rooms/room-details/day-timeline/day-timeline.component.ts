@@ -57,8 +57,6 @@ export class DayTimelineComponent {
     const range = this.selected();
     return range ? this.place(range) : null;
   });
-  /** The selected block is drawn faded while a gesture stands in for it. */
-  readonly moving = signal(false);
   protected readonly slotWidth = SLOT_WIDTH;
 
   private readonly now = signal(dayjs());
@@ -80,6 +78,7 @@ export class DayTimelineComponent {
   private pointerId: number | null = null;
   private latestX: number | null = null;
   private frameRequest = 0;
+  private previewShown = false;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -223,21 +222,30 @@ export class DayTimelineComponent {
   }
 
   private capture(): void {
-    const track = this.track().nativeElement;
-    if (this.pointerId !== null) track.setPointerCapture?.(this.pointerId);
-    this.moving.set(true);
+    if (this.pointerId !== null) this.track().nativeElement.setPointerCapture?.(this.pointerId);
   }
 
-  /** Transform and opacity only: the compositor moves it, nothing is laid out again. */
+  /**
+   * Transform and opacity only: the compositor moves it, nothing is laid out again. Until the
+   * stretch leaves the offer's place the block itself stays as it is, so a press changes nothing
+   * on screen; from then on the block is drawn faded (set on the element: no change detection).
+   */
   private drawPreview(range: MinuteRange): void {
+    const selected = this.selected();
+    if (selected && range.begin === selected.begin && range.end === selected.end && !this.previewShown) return;
     const preview = this.preview().nativeElement;
     const frame = this.frame();
     preview.style.transform = `translateX(${xOf(range.begin, frame)}px) scaleX(${widthOf(range) / SLOT_WIDTH})`;
-    preview.style.opacity = '1';
+    if (!this.previewShown) {
+      preview.style.opacity = '1';
+      this.track().nativeElement.querySelector('.selected')?.classList.add('moving');
+      this.previewShown = true;
+    }
   }
 
   private hidePreview(): void {
+    this.previewShown = false;
     this.preview().nativeElement.style.opacity = '0';
-    this.moving.set(false);
+    this.track().nativeElement.querySelector('.selected')?.classList.remove('moving');
   }
 }
