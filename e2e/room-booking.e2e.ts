@@ -62,11 +62,12 @@ test.describe('booking a conference room', () => {
     await expect(selected).toBeVisible();
     await expect(offers(page).first()).toBeVisible();
     const before = (await offers(page).first().locator('.when').textContent())!;
-    await shot('room');
 
     // Two half hours later: one schedule request for the whole gesture.
     const schedulesBefore = (await backend.requests(`/api/schedules/room/${roomId}`)).length;
-    await drag(page, await reachable(page, 'app-day-timeline .selected'), 2 * SLOT_WIDTH);
+    const grip = await reachable(page, 'app-day-timeline .selected');
+    await shot('room');
+    await drag(page, grip, 2 * SLOT_WIDTH);
     await expect.poll(async () => (await backend.requests(`/api/schedules/room/${roomId}`)).length).toBe(schedulesBefore + 1);
     const asked = (await backend.requests(`/api/schedules/room/${roomId}`)).at(-1)!;
     expect(asked.query['duration']).toBe('3600000');
