@@ -55,9 +55,9 @@ async function measureOnce(browser, { appUrl, backend }) {
     worstAnswer = Math.max(worstAnswer, (await page.evaluate(() => performance.now())) - lastKey);
     await page.waitForTimeout(1000);
     worstTask = Math.max(worstTask, await longestTaskSince(page, start));
-    // Back to an empty field before the next word, as a member starting over would.
+    // Back to an empty field before the next word, as a member starting over would (the rows come back).
     await field.fill('');
-    await page.waitForTimeout(600);
+    await page.waitForTimeout(1500);
   }
   const perPause = ((await locationSearches(backend)) - before) / WORDS.length;
   await context.close();

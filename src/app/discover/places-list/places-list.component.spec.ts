@@ -154,6 +154,23 @@ describe('PlacesListComponent', () => {
     expect(cardCount()).toBe(20);
   });
 
+  it('keeps the drawn cards of a narrowed list and draws only the places that come back', async () => {
+    const places = Array.from({ length: FIRST_CARDS + 2 * MORE_CARDS }, (_, i) => place(`p${i}`));
+    const { set, draw, cardCount, el } = setup({ places });
+    await draw();
+    const first = el.querySelector('app-place-card');
+    set({ places: places.filter((_, i) => i % 2 === 0) });
+    expect(cardCount()).toBe(places.length / 2);
+    expect(el.querySelector('app-place-card')).toBe(first);
+
+    // The text deleted again: the cards still drawn stay, the others come back in steps.
+    set({ places });
+    expect(cardCount()).toBe(1);
+    await draw();
+    expect(cardCount()).toBe(places.length);
+    expect(el.querySelector('app-place-card')).toBe(first);
+  });
+
   it('opens a tapped card at its space page and passes a heart tap up without opening', async () => {
     const { el, fixture, router, outputs, draw } = setup({ places: [place('ny-001')], currentUser: ann });
     await draw();

@@ -95,7 +95,9 @@ export class PlacesListComponent {
     const all = this.sortedPlaces();
     return all.length > this.drawLimit() ? all.slice(0, this.drawLimit()) : all;
   });
-  /** The ids drawn last: a new order or a new like keeps what is drawn, other places start over. */
+  /** The ids of the last list: a new order or a new like keeps what is drawn. */
+  private listIds = new Set<string>();
+  /** The ids whose cards are drawn now. */
   private drawnIds = new Set<string>();
   private growing = false;
 
@@ -108,12 +110,25 @@ export class PlacesListComponent {
     });
   }
 
+  /**
+   * Other places start over, except the cards already drawn that open the new
+   * list: a list narrowed by the typed text keeps its cards and draws none anew.
+   */
   private onNewList(places: Place[]): void {
     const ids = new Set(places.map((place) => place._id));
-    const samePlaces = ids.size === this.drawnIds.size && [...ids].every((id) => this.drawnIds.has(id));
-    this.drawnIds = ids;
-    if (!samePlaces) this.drawLimit.set(0);
+    const samePlaces = ids.size === this.listIds.size && [...ids].every((id) => this.listIds.has(id));
+    this.listIds = ids;
+    if (!samePlaces) {
+      let kept = 0;
+      while (kept < places.length && this.drawnIds.has(places[kept]._id)) kept++;
+      this.drawLimit.set(kept);
+    }
+    this.noteDrawn();
     this.growLater();
+  }
+
+  private noteDrawn(): void {
+    this.drawnIds = new Set(this.sortedPlaces().slice(0, this.drawLimit()).map((place) => place._id));
   }
 
   private growLater(): void {
@@ -126,6 +141,7 @@ export class PlacesListComponent {
           this.growing = false;
           if (this.destroyed) return;
           this.drawLimit.update((limit) => (limit === 0 ? FIRST_CARDS : limit + MORE_CARDS));
+          this.noteDrawn();
           this.growLater();
         }),
       { injector: this.injector },

@@ -13,7 +13,7 @@ import { SearchItem, SearchItemType } from '../search-item';
 import { SearchResult } from '../search-items';
 import { SearchService } from '../search.service';
 import { SelectRegionModalComponent } from '../select-region-modal/select-region-modal.component';
-import { SearchInputComponent } from './search-input.component';
+import { FIRST_RESULTS, SearchInputComponent } from './search-input.component';
 
 const at = (latitude: number, longitude: number) => ({ mobile: { latitude, longitude } });
 const NY: Region = { slug: 'new-york', name: 'New York', country: 'US', map: at(40.7, -74) };
@@ -145,6 +145,18 @@ describe('SearchInputComponent', () => {
       expect(el.querySelector('.chooser')).not.toBeNull();
       expect(searchService.findLocations).toHaveBeenCalledOnce();
     });
+  });
+
+  it('draws a long answer a screenful at a time, more as the list is scrolled to its end', async () => {
+    const many = Array.from({ length: 25 }, (_, i) => ({ type: 'place', title: `Soho ${i}`, data: { ...soho, _id: `p${i}`, name: `Soho ${i}` } }));
+    const { type, results, el, draw } = setup({ locations: () => of(many), meetings: () => of([]) });
+    await type('soho');
+    expect(results()).toHaveLength(FIRST_RESULTS);
+    const list = el.querySelector<HTMLElement>('.results')!;
+    Object.defineProperties(list, { scrollHeight: { value: 1000 }, clientHeight: { value: 400 }, scrollTop: { value: 500, writable: true } });
+    list.dispatchEvent(new Event('scroll'));
+    draw();
+    expect(results()).toHaveLength(FIRST_RESULTS * 2);
   });
 
   it('puts a chosen entry into the field and the placeholder, and forgets it at the next keystroke', async () => {

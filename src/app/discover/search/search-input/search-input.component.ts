@@ -39,6 +39,12 @@ import {
 } from '../search-items';
 import { SearchService } from '../search.service';
 
+/** Rows of the result list drawn at first (more than the panel shows), and added per step of scrolling. */
+export const FIRST_RESULTS = 10;
+export const MORE_RESULTS = 10;
+/** About the height of one row. */
+const RESULT_ROW_PX = 86;
+
 /**
  * The search field of a discover tab. While the member types it lists the
  * regions, spaces and rooms that match and the addresses the maps service
@@ -118,6 +124,9 @@ export class SearchInputComponent {
       this.countryGroups().length > 0,
   );
   readonly showResults = computed(() => this.isSearching() && !this.selectedItem() && this.filteredData().length > 0);
+  /** A long answer is drawn a screenful at a time, more as the member scrolls it, so typing stays responsive. */
+  readonly resultLimit = linkedSignal({ source: this.filteredData, computation: () => FIRST_RESULTS });
+  readonly shownResults = computed(() => this.filteredData().slice(0, this.resultLimit()));
 
   private readonly search = new LatestSearch<SearchItem[]>(
     (text) => this.performSearch(text),
@@ -297,6 +306,14 @@ export class SearchInputComponent {
     this.isSearching.set(false);
     this.externalTrigger.set(false);
     this.emptyList();
+  }
+
+  /** Near the end of the drawn rows, the next ones are drawn. */
+  onResultsScroll(list: HTMLElement): void {
+    if (this.resultLimit() >= this.filteredData().length) return;
+    if (list.scrollTop + list.clientHeight >= list.scrollHeight - RESULT_ROW_PX * 2) {
+      this.resultLimit.update((limit) => limit + MORE_RESULTS);
+    }
   }
 
   private emptyList(): void {
