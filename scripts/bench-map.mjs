@@ -4,6 +4,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { devices } from '@playwright/test';
+import { longestTaskSince, manyPlaces, slowPageWithLongTasks } from './bench-pages.mjs';
 
 const RUNS = 3;
 const MARKERS = 200;
@@ -13,23 +14,11 @@ function libraryChunk(appDir) {
   return readdirSync(appDir).find((file) => file.endsWith('.js') && readFileSync(join(appDir, file), 'utf8').includes('_leaflet_id'));
 }
 
-const longestTaskSince = (page, since) =>
-  page.evaluate((from) => Math.max(0, ...window.__longTasks.filter((t) => t.startTime >= from).map((t) => t.duration)), since);
-
 async function measureOnce(browser, { appUrl, backend }, chunk) {
-  await fetch(`${backend}/__dev/reset`, { method: 'POST' });
-  await fetch(`${backend}/__dev/state`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ scenario: 'many-places' }),
-  });
+  await manyPlaces(backend);
   const context = await browser.newContext({ ...devices['Pixel 7'] });
-  const page = await context.newPage();
+  const page = await slowPageWithLongTasks(context);
   await page.addInitScript(() => {
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push({ startTime: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
     // Every marker drawing put into the page, to tell redraws apart from the map merely moving.
     window.__pillsDrawn = 0;
     new MutationObserver((mutations) => {
@@ -41,8 +30,6 @@ async function measureOnce(browser, { appUrl, backend }, chunk) {
   const fetched = [];
   page.on('request', (request) => fetched.push(request.url()));
   const libraryRequests = () => fetched.filter((url) => chunk && url.endsWith(chunk)).length;
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
   await page.goto(`${appUrl}tabs/discover`);
   await page.waitForFunction(() => document.querySelector('app-discover app-place-card') !== null, null, { timeout: 60_000 });

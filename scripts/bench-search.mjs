@@ -2,6 +2,7 @@
 // region, each keystroke narrows the cards at once and blocks no task for long, and the server
 // search is asked once per pause in typing.
 import { devices } from '@playwright/test';
+import { longestTaskSince, manyPlaces, slowPageWithLongTasks } from './bench-pages.mjs';
 
 const RUNS = 3;
 const LIST_SIZE = 200;
@@ -9,31 +10,15 @@ const LIST_SIZE = 200;
 const WORDS = ['the', 'lin'];
 const KEY_DELAY_MS = 120;
 
-const longestTaskSince = (page, since) =>
-  page.evaluate((from) => Math.max(0, ...window.__longTasks.filter((t) => t.startTime >= from).map((t) => t.duration)), since);
-
 async function locationSearches(backend) {
   const res = await fetch(`${backend}/__dev/requests?path=/api/searches/location`);
   return (await res.json()).length;
 }
 
 async function measureOnce(browser, { appUrl, backend }) {
-  await fetch(`${backend}/__dev/reset`, { method: 'POST' });
-  await fetch(`${backend}/__dev/state`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ scenario: 'many-places' }),
-  });
+  await manyPlaces(backend);
   const context = await browser.newContext({ ...devices['Pixel 7'] });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push({ startTime: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const page = await slowPageWithLongTasks(context);
 
   // The whole region as one list, so every keystroke has all 200 cards to narrow.
   await page.goto(`${appUrl}tabs/discover`);

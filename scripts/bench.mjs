@@ -20,6 +20,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { mapRows, mapTitle, measureMap } from './bench-map.mjs';
+import { longestTaskSince, manyPlaces, slowPageWithLongTasks } from './bench-pages.mjs';
 import { measureSearch, searchRows, searchTitle } from './bench-search.mjs';
 import { measureSeat, seatRows, seatTitle } from './bench-seat.mjs';
 import { measureTeamRequests, measureTeamUnits, teamRows, teamTitle } from './bench-team.mjs';
@@ -188,31 +189,8 @@ async function signIn(context) {
   await page.close();
 }
 
-/** A page on the context with the CPU slowed 4× that records its long tasks in `window.__longTasks`. */
-async function slowPageWithLongTasks(context) {
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push({ startTime: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return page;
-}
-
-/** Longest long task (ms) that started at or after `since` on the page's clock. */
-const longestTaskSince = (page, since) =>
-  page.evaluate((from) => Math.max(0, ...window.__longTasks.filter((t) => t.startTime >= from).map((t) => t.duration)), since);
-
 async function measureDiscoverOnce(browser) {
-  await fetch(`${BACKEND}/__dev/reset`, { method: 'POST' });
-  await fetch(`${BACKEND}/__dev/state`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ scenario: 'many-places' }),
-  });
+  await manyPlaces(BACKEND);
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   await signIn(context);
 
