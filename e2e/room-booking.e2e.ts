@@ -19,12 +19,19 @@ async function tomorrowMorning(page: Page): Promise<Date> {
   return new Date(`${day}T09:00:00-05:00`);
 }
 
-/** Pages slide in and take no touch until they rest: waits until a point on the element would reach it. */
+/**
+ * Pages slide in and take no touch until they rest: waits until the middle of the element, measured
+ * afresh each time (it moves while the page slides), would reach it.
+ */
 async function reachable(page: Page, selector: string): Promise<{ x: number; y: number }> {
-  const box = (await page.locator(selector).boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  let point = { x: 0, y: 0 };
   await expect
-    .poll(() => page.evaluate(({ x, y, selector }) => !!document.elementFromPoint(x, y)?.closest(selector), { ...point, selector }))
+    .poll(async () => {
+      const box = await page.locator(selector).boundingBox();
+      if (!box) return false;
+      point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      return page.evaluate(({ x, y, selector }) => !!document.elementFromPoint(x, y)?.closest(selector), { ...point, selector });
+    })
     .toBe(true);
   return point;
 }
