@@ -89,4 +89,25 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/\/tabs\/discover$/);
     await expect(loginModal(page)).toBeVisible();
   });
+
+  test('the discover tab stays reachable by role after a password reset and the login are closed in quick taps', async ({ page }) => {
+    await page.goto('/tabs/discover');
+    await page.getByRole('button', { name: 'Sign up or Log in' }).click();
+    await expect(loginModal(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Forgot your password?' }).click();
+    const reset = page.locator('ion-modal app-forgot-password');
+    await inputOf(reset, 'email').fill(MEMBER.email);
+    await reset.getByRole('button', { name: 'Reset Password' }).click();
+    const sent = alertWith(page, 'Sent!');
+    await expect(sent).toBeVisible();
+    await page.waitForTimeout(500);
+    // "Ok", then the login's close, faster than the alert takes to leave: both overlays leave at once.
+    await page.evaluate(() => {
+      document.querySelector<HTMLElement>('ion-alert button')?.click();
+      document.querySelector<HTMLElement>('ion-modal app-login ion-button.close')?.click();
+    });
+    await expect(loginModal(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Sign up or Log in' })).toBeVisible();
+    await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden', 'true');
+  });
 });

@@ -2,6 +2,7 @@ import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provi
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 import type { IonicConfig } from '@ionic/core/components';
+import { restorePageWhenOverlaysGone } from './overlay-screen-reader';
 
 /**
  * The UI kit's set-up without its overlay controllers: those are ours (`overlay-controllers.ts`),
@@ -12,8 +13,10 @@ export function provideUiKit(config: IonicConfig = {}): EnvironmentProviders {
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
       // The custom-elements build never hydrates, so nothing may stay hidden waiting for it.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      const doc = inject(DOCUMENT);
+      doc.documentElement.classList.add('ion-ce');
       initialize(config);
+      restorePageWhenOverlaysGone(doc);
     }),
     provideComponentInputBinding(),
     AngularDelegate,
