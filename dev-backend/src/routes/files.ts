@@ -54,15 +54,14 @@ export function registerFiles(router: Router): void {
     const place = ctx.state.place(ctx.param('placeId'));
     if (!place) throw notFound('The picture');
     const { variant, size } = parseFileName(ctx.param('file'));
-    return new RawResponse(200, placePicture(place.name, place.location.neighborhood, place.hue, variant, size), SVG);
+    return new RawResponse(200, placePicture(place.name, place.hue, variant, size), SVG);
   });
 
   router.get('/files/rooms/:roomId/:file', (ctx) => {
     const room = ctx.state.room(ctx.param('roomId'));
     if (!room) throw notFound('The picture');
-    const place = ctx.state.place(room.placeId)!;
     const { variant, size } = parseFileName(ctx.param('file'));
-    return new RawResponse(200, roomPicture(room.name, place.name, room.hue, variant, size, room.maxSeats), SVG);
+    return new RawResponse(200, roomPicture(room.hue, variant, size, room.maxSeats), SVG);
   });
 
   router.get('/files/users/:file', (ctx) => {

@@ -1,7 +1,8 @@
 /**
  * Pictures drawn on request: a gradient in the place's colours, a few shapes that suggest the
  * room, and the initial. Every picture of a place shares its palette, so the carousel looks
- * like one venue.
+ * like one venue. Nothing is drawn near the top or bottom edge: the screens cover boxes wider than
+ * 3:2 with these pictures, which cuts those edges off, and they write the names as text anyway.
  */
 
 const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -29,7 +30,7 @@ export function sizeOf(name: string): [number, number] {
   return SIZES[name] ?? SIZES['small']!;
 }
 
-export function placePicture(name: string, neighborhood: string, hue: number, variant: number, size: string): string {
+export function placePicture(name: string, hue: number, variant: number, size: string): string {
   const [w, h] = sizeOf(size);
   const light = `hsla(${(hue + 180) % 360}, 70%, 92%, 0.85)`;
   const dark = `hsla(${hue}, 50%, 18%, 0.55)`;
@@ -56,14 +57,11 @@ export function placePicture(name: string, neighborhood: string, hue: number, va
   const inner =
     shapes[(variant - 1) % shapes.length] +
     `<circle cx="300" cy="190" r="64" fill="${dark}"/>` +
-    `<text x="300" y="214" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="72" font-weight="700" fill="#fff">${esc(initial(name))}</text>` +
-    `<rect x="0" y="350" width="600" height="50" fill="${dark}"/>` +
-    `<text x="20" y="382" font-family="Helvetica, Arial, sans-serif" font-size="22" fill="#fff">${esc(name)}</text>` +
-    `<text x="580" y="382" text-anchor="end" font-family="Helvetica, Arial, sans-serif" font-size="16" fill="#fff" opacity="0.85">${esc(neighborhood)}</text>`;
+    `<text x="300" y="214" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="72" font-weight="700" fill="#fff">${esc(initial(name))}</text>`;
   return frame(w, h, hue, inner, `p${variant}`);
 }
 
-export function roomPicture(roomName: string, placeName: string, hue: number, variant: number, size: string, seats: number): string {
+export function roomPicture(hue: number, variant: number, size: string, seats: number): string {
   const [w, h] = sizeOf(size);
   const light = `hsla(${(hue + 180) % 360}, 70%, 94%, 0.9)`;
   const dark = `hsla(${hue}, 45%, 16%, 0.6)`;
@@ -73,14 +71,11 @@ export function roomPicture(roomName: string, placeName: string, hue: number, va
     const x = 150 + ((i + 0.5) * 300) / perSide;
     return `<rect x="${x - 16}" y="120" width="32" height="28" rx="6" fill="${light}"/><rect x="${x - 16}" y="262" width="32" height="28" rx="6" fill="${light}"/>`;
   }).join('');
-  const screen = variant % 2 === 0 ? `<rect x="240" y="30" width="120" height="60" rx="4" fill="${dark}" stroke="${light}" stroke-width="3"/>` : '';
+  const screen = variant % 2 === 0 ? `<rect x="240" y="50" width="120" height="56" rx="4" fill="${dark}" stroke="${light}" stroke-width="3"/>` : '';
   const inner =
     screen +
     chairShapes +
-    `<rect x="140" y="155" width="320" height="100" rx="14" fill="${dark}"/>` +
-    `<rect x="0" y="350" width="600" height="50" fill="${dark}"/>` +
-    `<text x="20" y="382" font-family="Helvetica, Arial, sans-serif" font-size="22" fill="#fff">${esc(roomName)}</text>` +
-    `<text x="580" y="382" text-anchor="end" font-family="Helvetica, Arial, sans-serif" font-size="16" fill="#fff" opacity="0.85">${esc(placeName)}</text>`;
+    `<rect x="140" y="155" width="320" height="100" rx="14" fill="${dark}"/>`;
   return frame(w, h, hue, inner, `r${variant}`);
 }
 
