@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { CameraResultType, CameraSource } from '@capacitor/camera';
-import { CAMERA_PLUGIN } from './plugins';
+import { CAMERA_PLUGIN } from './camera-plugin';
 import { PhotoService } from './photo.service';
 
 describe('PhotoService', () => {

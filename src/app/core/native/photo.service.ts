@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CameraResultType, CameraSource } from '@capacitor/camera';
-import { CAMERA_PLUGIN } from './plugins';
+import { CAMERA_PLUGIN } from './camera-plugin';
 import { base64ToBytes } from './sample-camera';
 
 export type PhotoSource = 'photos' | 'camera';

@@ -1,14 +1,11 @@
-import { DOCUMENT, InjectionToken, inject } from '@angular/core';
+import { InjectionToken } from '@angular/core';
 import { App, AppPlugin } from '@capacitor/app';
-import { Camera, CameraPlugin } from '@capacitor/camera';
 import { Clipboard, ClipboardPlugin } from '@capacitor/clipboard';
 import { Device, DevicePlugin } from '@capacitor/device';
 import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
 import { Share, SharePlugin } from '@capacitor/share';
 import { SplashScreen, SplashScreenPlugin } from '@capacitor/splash-screen';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { ENVIRONMENT_SETTINGS } from '../environment';
-import { SampleCamera } from './sample-camera';
 
 /**
  * Bridge plugins are proxies that answer every property name, including the
@@ -66,12 +63,3 @@ export const SECURE_STORAGE_PLUGIN = new InjectionToken<SecureStoragePort>('Secu
 });
 
 export type SecureStoragePort = Pick<typeof SecureStorage, 'getItem' | 'setItem' | 'removeItem'>;
-
-export type CameraPort = Pick<CameraPlugin, 'getPhoto'>;
-
-/** The device camera and photo library; the bundled sample photo when the settings ask for it. */
-export const CAMERA_PLUGIN = new InjectionToken<CameraPort>('Camera', {
-  providedIn: 'root',
-  factory: () =>
-    inject(ENVIRONMENT_SETTINGS).adapters.camera === 'sample' ? new SampleCamera(inject(DOCUMENT)) : bridgeHandle(Camera),
-});
