@@ -13,7 +13,9 @@
 // visit drawn without a long task, and switching to the tab and back leaving the heap and the timers as
 // they were. Last, a 2,000-message conversation thread scrolled up page by page
 // (scripts/bench-thread.mjs), and a room's day timeline (scripts/bench-room-timeline.mjs): its
-// block dragged along a 16-hour day. `npm run bench -- --quick` measures one run of each.
+// block dragged along a 16-hour day. `npm run bench -- --quick` measures one run of each;
+// `npm run bench -- --only=guest,space` measures only the named parts (guest, discover, space, team,
+// map, search, seat, thread, timeline).
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -30,6 +32,8 @@ import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { startupChunks } from './startup-chunks.mjs';
 
 const QUICK = process.argv.includes('--quick');
+const ONLY = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length).split(',');
+const wanted = (part) => !ONLY || ONLY.includes(part);
 const RUNS = QUICK ? 1 : 5;
 const DISCOVER_RUNS = QUICK ? 1 : 3;
 const LIST_SIZE = 200;
@@ -339,121 +343,86 @@ try {
   await waitFor(APP_URL);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const runs = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; wanted('guest') && i < RUNS; i++) {
     await fetch(`${BACKEND}/__dev/reset`, { method: 'POST' });
     runs.push(await measureGuestOnce(browser));
   }
   const discover = [];
-  for (let i = 0; i < DISCOVER_RUNS; i++) discover.push(await measureDiscoverOnce(browser));
+  for (let i = 0; wanted('discover') && i < DISCOVER_RUNS; i++) discover.push(await measureDiscoverOnce(browser));
   const space = [];
-  for (let i = 0; i < DISCOVER_RUNS; i++) space.push(await measureSpaceOnce(browser));
-  const teamUnits = await measureTeamUnits(browser);
-  const teamRequests = await measureTeamRequests(browser, { appUrl: APP_URL, backend: BACKEND, signIn });
-  const map = await measureMap(browser, { appUrl: APP_URL, backend: BACKEND, appDir: APP_DIR });
-  const search = await measureSearch(browser, { appUrl: APP_URL, backend: BACKEND, runs: QUICK ? 1 : undefined });
-  const seat = await measureSeat(browser, { appUrl: APP_URL, backend: BACKEND, signIn, runs: QUICK ? 1 : undefined });
-  const thread = await measureThread(browser, { appUrl: APP_URL, backend: BACKEND, signIn });
-  const timeline = await measureRoomTimeline(browser, { appUrl: APP_URL, backend: BACKEND, signIn, runs: QUICK ? 1 : undefined });
+  for (let i = 0; wanted('space') && i < DISCOVER_RUNS; i++) space.push(await measureSpaceOnce(browser));
+  const teamUnits = wanted('team') && (await measureTeamUnits(browser));
+  const teamRequests = wanted('team') && (await measureTeamRequests(browser, { appUrl: APP_URL, backend: BACKEND, signIn }));
+  const map = wanted('map') && (await measureMap(browser, { appUrl: APP_URL, backend: BACKEND, appDir: APP_DIR }));
+  const search = wanted('search') && (await measureSearch(browser, { appUrl: APP_URL, backend: BACKEND, runs: QUICK ? 1 : undefined }));
+  const seat = wanted('seat') && (await measureSeat(browser, { appUrl: APP_URL, backend: BACKEND, signIn, runs: QUICK ? 1 : undefined }));
+  const thread = wanted('thread') && (await measureThread(browser, { appUrl: APP_URL, backend: BACKEND, signIn }));
+  const timeline =
+    wanted('timeline') && (await measureRoomTimeline(browser, { appUrl: APP_URL, backend: BACKEND, signIn, runs: QUICK ? 1 : undefined }));
   await browser.close();
 
-  const startup = jsWeight(startupChunks(APP_DIR));
-  const pick = (key) => median(runs.map((r) => r[key]));
-  const beforeCards = (key) => median(runs.map((r) => r.jsBeforeCards[key]));
-  const rows = [
-    ['JS index.html loads (raw)', kb(startup.raw)],
-    ['JS index.html loads (gzip)', kb(startup.gzip)],
-    ['JS index.html loads (files)', String(startup.files)],
-    ['JS before the first cards (raw)', kb(beforeCards('raw'))],
-    ['JS before the first cards (gzip)', kb(beforeCards('gzip'))],
-    ['JS before the first cards (files)', String(beforeCards('files'))],
-    ['first drawn frame', ms(pick('firstPaint'))],
-    ['app root ready', ms(pick('appReady'))],
-    ['first cards drawn', ms(pick('firstCards'))],
-    ['largest contentful paint', ms(pick('lcp'))],
-    ['longest task until the first cards', ms(pick('longestTask'))],
-    ['total blocking time (first paint to idle)', ms(pick('blocking'))],
-    ['requests until idle (cards + 2 s quiet)', String(pick('requests'))],
-    ['  of them CORS preflights', String(pick('preflights'))],
-    ['  GETs of a URL already asked for', String(pick('repeatedGets'))],
-    ['JS heap after GC', kb(pick('heap'))],
-  ];
-  const repeated = [...new Set(runs.flatMap((r) => r.repeated))];
-  const discoverRows = [
-    ['discover: first cards drawn after navigation', ms(median(discover.map((r) => r.firstCards)))],
-    ['discover: longest task while opening', ms(median(discover.map((r) => r.openTask)))],
-    [`discover: ${LIST_SIZE}-place list drawn after the tap`, ms(median(discover.map((r) => r.listDrawn)))],
-    ['discover: longest task while drawing the list', ms(median(discover.map((r) => r.listTask)))],
-    ['discover: longest frame while scrolling to the end', ms(median(discover.map((r) => r.frameGap)))],
-    ['discover: longest task while scrolling', ms(median(discover.map((r) => r.scrollTask)))],
-    ['discover: place requests on re-entering the tab', String(Math.max(...discover.map((r) => r.reentryRequests)))],
-  ];
-  const width = Math.max(...rows.map(([name]) => name.length));
-  console.log(`\nA guest opening the app: Pixel 7 profile, CPU ×4, median of ${RUNS} runs`);
-  console.log(`| ${'metric'.padEnd(width)} | value |`);
-  console.log(`|${'-'.repeat(width + 2)}|-------|`);
-  for (const [name, value] of rows) console.log(`| ${name.padEnd(width)} | ${value} |`);
-  if (repeated.length) console.log(`GETs asked for twice: ${repeated.join(', ')}`);
+  const print = (title, table) => {
+    const width = Math.max(...table.map(([name]) => name.length));
+    console.log(`\n${title}`);
+    console.log(`| ${'metric'.padEnd(width)} | value |`);
+    console.log(`|${'-'.repeat(width + 2)}|-------|`);
+    for (const [name, value] of table) console.log(`| ${name.padEnd(width)} | ${value} |`);
+  };
 
-  const discoverWidth = Math.max(...discoverRows.map(([name]) => name.length));
-  console.log(`\nSigned-in member, ${LIST_SIZE} places in the region, CPU ×4, median of ${DISCOVER_RUNS} runs`);
-  console.log(`| ${'metric'.padEnd(discoverWidth)} | value |`);
-  console.log(`|${'-'.repeat(discoverWidth + 2)}|-------|`);
-  for (const [name, value] of discoverRows) console.log(`| ${name.padEnd(discoverWidth)} | ${value} |`);
+  if (runs.length) {
+    const startup = jsWeight(startupChunks(APP_DIR));
+    const pick = (key) => median(runs.map((r) => r[key]));
+    const beforeCards = (key) => median(runs.map((r) => r.jsBeforeCards[key]));
+    print(`A guest opening the app: Pixel 7 profile, CPU ×4, median of ${RUNS} runs`, [
+      ['JS index.html loads (raw)', kb(startup.raw)],
+      ['JS index.html loads (gzip)', kb(startup.gzip)],
+      ['JS index.html loads (files)', String(startup.files)],
+      ['JS before the first cards (raw)', kb(beforeCards('raw'))],
+      ['JS before the first cards (gzip)', kb(beforeCards('gzip'))],
+      ['JS before the first cards (files)', String(beforeCards('files'))],
+      ['first drawn frame', ms(pick('firstPaint'))],
+      ['app root ready', ms(pick('appReady'))],
+      ['first cards drawn', ms(pick('firstCards'))],
+      ['largest contentful paint', ms(pick('lcp'))],
+      ['longest task until the first cards', ms(pick('longestTask'))],
+      ['total blocking time (first paint to idle)', ms(pick('blocking'))],
+      ['requests until idle (cards + 2 s quiet)', String(pick('requests'))],
+      ['  of them CORS preflights', String(pick('preflights'))],
+      ['  GETs of a URL already asked for', String(pick('repeatedGets'))],
+      ['JS heap after GC', kb(pick('heap'))],
+    ]);
+    const repeated = [...new Set(runs.flatMap((r) => r.repeated))];
+    if (repeated.length) console.log(`GETs asked for twice: ${repeated.join(', ')}`);
+  }
 
-  const spaceRows = [
-    ['space: name, pictures and hours drawn after the tap', ms(median(space.map((r) => r.spaceDrawn)))],
-    ['space: longest task while opening', ms(median(space.map((r) => r.spaceTask)))],
-    ['wizard: month view with seat labels after the tap', ms(median(space.map((r) => r.wizardDrawn)))],
-    ['wizard: longest task while opening', ms(median(space.map((r) => r.wizardTask)))],
-    ['space: place requests on entering it again within a minute', String(Math.max(...space.map((r) => r.reentryPlaceRequests)))],
-  ];
-  const spaceWidth = Math.max(...spaceRows.map(([name]) => name.length));
-  console.log(`\nSigned-in member, a space opened from the discover list, CPU ×4, median of ${DISCOVER_RUNS} runs`);
-  console.log(`| ${'metric'.padEnd(spaceWidth)} | value |`);
-  console.log(`|${'-'.repeat(spaceWidth + 2)}|-------|`);
-  for (const [name, value] of spaceRows) console.log(`| ${name.padEnd(spaceWidth)} | ${value} |`);
+  if (discover.length) {
+    print(`Signed-in member, ${LIST_SIZE} places in the region, CPU ×4, median of ${DISCOVER_RUNS} runs`, [
+      ['discover: first cards drawn after navigation', ms(median(discover.map((r) => r.firstCards)))],
+      ['discover: longest task while opening', ms(median(discover.map((r) => r.openTask)))],
+      [`discover: ${LIST_SIZE}-place list drawn after the tap`, ms(median(discover.map((r) => r.listDrawn)))],
+      ['discover: longest task while drawing the list', ms(median(discover.map((r) => r.listTask)))],
+      ['discover: longest frame while scrolling to the end', ms(median(discover.map((r) => r.frameGap)))],
+      ['discover: longest task while scrolling', ms(median(discover.map((r) => r.scrollTask)))],
+      ['discover: place requests on re-entering the tab', String(Math.max(...discover.map((r) => r.reentryRequests)))],
+    ]);
+  }
 
-  const team = teamRows(teamUnits, teamRequests);
-  const teamWidth = Math.max(...team.map(([name]) => name.length));
-  console.log(`\n${teamTitle(teamUnits)}`);
-  console.log(`| ${'metric'.padEnd(teamWidth)} | value |`);
-  console.log(`|${'-'.repeat(teamWidth + 2)}|-------|`);
-  for (const [name, value] of team) console.log(`| ${name.padEnd(teamWidth)} | ${value} |`);
+  if (space.length) {
+    print(`Signed-in member, a space opened from the discover list, CPU ×4, median of ${DISCOVER_RUNS} runs`, [
+      ['space: name, pictures and hours drawn after the tap', ms(median(space.map((r) => r.spaceDrawn)))],
+      ['space: longest task while opening', ms(median(space.map((r) => r.spaceTask)))],
+      ['wizard: month view with seat labels after the tap', ms(median(space.map((r) => r.wizardDrawn)))],
+      ['wizard: longest task while opening', ms(median(space.map((r) => r.wizardTask)))],
+      ['space: place requests on entering it again within a minute', String(Math.max(...space.map((r) => r.reentryPlaceRequests)))],
+    ]);
+  }
 
-  const mapTable = mapRows(map, { median, kb, ms });
-  const mapWidth = Math.max(...mapTable.map(([name]) => name.length));
-  console.log(`\n${mapTitle()}`);
-  console.log(`| ${'metric'.padEnd(mapWidth)} | value |`);
-  console.log(`|${'-'.repeat(mapWidth + 2)}|-------|`);
-  for (const [name, value] of mapTable) console.log(`| ${name.padEnd(mapWidth)} | ${value} |`);
-
-  const searchTable = searchRows(search, { median, ms });
-  const searchWidth = Math.max(...searchTable.map(([name]) => name.length));
-  console.log(`\n${searchTitle(search)}`);
-  console.log(`| ${'metric'.padEnd(searchWidth)} | value |`);
-  console.log(`|${'-'.repeat(searchWidth + 2)}|-------|`);
-  for (const [name, value] of searchTable) console.log(`| ${name.padEnd(searchWidth)} | ${value} |`);
-
-  const seatTable = seatRows(seat, { median, kb, ms });
-  const seatWidth = Math.max(...seatTable.map(([name]) => name.length));
-  console.log(`\n${seatTitle(seat)}`);
-  console.log(`| ${'metric'.padEnd(seatWidth)} | value |`);
-  console.log(`|${'-'.repeat(seatWidth + 2)}|-------|`);
-  for (const [name, value] of seatTable) console.log(`| ${name.padEnd(seatWidth)} | ${value} |`);
-
-  const threadTable = threadRows(thread);
-  const threadWidth = Math.max(...threadTable.map(([name]) => name.length));
-  console.log(`\n${threadTitle()}`);
-  console.log(`| ${'metric'.padEnd(threadWidth)} | value |`);
-  console.log(`|${'-'.repeat(threadWidth + 2)}|-------|`);
-  for (const [name, value] of threadTable) console.log(`| ${name.padEnd(threadWidth)} | ${value} |`);
-
-  const timelineTable = roomTimelineRows(timeline);
-  const timelineWidth = Math.max(...timelineTable.map(([name]) => name.length));
-  console.log(`\n${roomTimelineTitle(timeline)}`);
-  console.log(`| ${'metric'.padEnd(timelineWidth)} | value |`);
-  console.log(`|${'-'.repeat(timelineWidth + 2)}|-------|`);
-  for (const [name, value] of timelineTable) console.log(`| ${name.padEnd(timelineWidth)} | ${value} |`);
+  if (teamUnits) print(teamTitle(teamUnits), teamRows(teamUnits, teamRequests));
+  if (map) print(mapTitle(), mapRows(map, { median, kb, ms }));
+  if (search) print(searchTitle(search), searchRows(search, { median, ms }));
+  if (seat) print(seatTitle(seat), seatRows(seat, { median, kb, ms }));
+  if (thread) print(threadTitle(), threadRows(thread));
+  if (timeline) print(roomTimelineTitle(timeline), roomTimelineRows(timeline));
 } finally {
   for (const server of servers) server.kill('SIGTERM');
 }
