@@ -85,7 +85,7 @@ async function setup(options: Options = {}) {
   const alert = { present: vi.fn(async () => undefined) };
   const alertController = { create: vi.fn(async () => alert) };
   let answerWizard: (hold: Hold | undefined) => void = () => undefined;
-  const launcher = { reserve: vi.fn(() => new Promise<Hold | undefined>((resolve) => (answerWizard = resolve))) };
+  const launcher = { warmUp: vi.fn(async () => undefined), reserve: vi.fn(() => new Promise<Hold | undefined>((resolve) => (answerWizard = resolve))) };
   const share = { share: vi.fn(async () => undefined) };
   const navigation = { openMap: vi.fn() };
 

@@ -221,6 +221,7 @@ export class PlaceDetailsComponent implements OnInit {
   ionViewDidEnter(): void {
     this.isPageActive.set(true);
     this.now.set(Date.now());
+    void this.reserveSeats.warmUp();
   }
 
   ionViewWillLeave(): void {

@@ -1,8 +1,24 @@
 import { TestBed } from '@angular/core/testing';
+import { Calendar } from '@fullcalendar/core';
+import { Subject } from 'rxjs';
+import { RequestsInFlight } from '../../core/http/requests-in-flight';
 import { ModalController } from '@ui/overlay-controllers';
 import { Place } from '../../core/models/place';
 import { ReserveSeatsModalComponent } from './reserve-seats-modal.component';
 import { ReserveSeatsLauncher } from './reserve-seats.launcher';
+
+// Loading the wizard's code takes real time, which fake timers do not move.
+const realSetTimeout = globalThis.setTimeout;
+
+/** Moves the clock on until the promise has settled. */
+async function runUntilSettled(promise: Promise<unknown>): Promise<void> {
+  let settled = false;
+  void promise.finally(() => (settled = true));
+  for (let i = 0; i < 400 && !settled; i++) {
+    await vi.advanceTimersByTimeAsync(50);
+    await new Promise((resolve) => realSetTimeout(resolve, 1));
+  }
+}
 
 const place: Place = { _id: 'ny-001', name: 'Hollis Commons' };
 
@@ -37,5 +53,47 @@ describe('ReserveSeatsLauncher', () => {
 
   it('change mode: nothing when closed without a result', async () => {
     expect(await launcherAnswering(undefined).launcher.changeTime({ place, holdId: 'hold-9' })).toBeUndefined();
+  });
+
+  describe('warming up', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    });
+
+    it('draws the month once, off screen, only after the backend has gone quiet, and leaves nothing behind', async () => {
+      vi.useFakeTimers();
+      const { launcher } = launcherAnswering(undefined);
+      const drawn = vi.spyOn(Calendar.prototype, 'render');
+      const underWay = new Subject<void>();
+      TestBed.inject(RequestsInFlight).track(underWay).subscribe();
+      const bodyBefore = document.body.childElementCount;
+
+      const warming = launcher.warmUp();
+      await runUntilSettled(Promise.race([warming, new Promise((resolve) => realSetTimeout(resolve, 300))]));
+      expect(drawn).not.toHaveBeenCalled();
+
+      underWay.complete();
+      await runUntilSettled(warming);
+      expect(drawn).toHaveBeenCalledTimes(1);
+      expect(document.body.childElementCount).toBe(bodyBefore);
+      expect(document.querySelector('.fc')).toBeNull();
+
+      await launcher.warmUp();
+      expect(drawn).toHaveBeenCalledTimes(1);
+    });
+
+    it('a widget that fails to draw leaves the opener as it was', async () => {
+      vi.useFakeTimers();
+      const { launcher } = launcherAnswering(undefined);
+      vi.spyOn(Calendar.prototype, 'render').mockImplementation(() => {
+        throw new Error('no layout');
+      });
+      const bodyBefore = document.body.childElementCount;
+      const warming = launcher.warmUp();
+      await runUntilSettled(warming);
+      await expect(warming).resolves.toBeUndefined();
+      expect(document.body.childElementCount).toBe(bodyBefore);
+    });
   });
 });

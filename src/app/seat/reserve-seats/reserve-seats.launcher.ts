@@ -1,5 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { ModalController } from '@ui/overlay-controllers';
+import { firstValueFrom } from 'rxjs';
+import { RequestsInFlight } from '../../core/http/requests-in-flight';
 import { Hold } from '../../core/models/hold';
 import { ChangeTimeRequest, ChangeTimeResult, ReserveSeatsInputs, ReserveSeatsRequest } from './reserve-seats.contract';
 
@@ -10,6 +12,18 @@ import { ChangeTimeRequest, ChangeTimeResult, ReserveSeatsInputs, ReserveSeatsRe
 @Injectable({ providedIn: 'root' })
 export class ReserveSeatsLauncher {
   private readonly modalController = inject(ModalController);
+  private readonly requests = inject(RequestsInFlight);
+  private readonly document = inject(DOCUMENT);
+  private warming?: Promise<void>;
+
+  /**
+   * Loads the wizard and runs its calendar once off screen while the opener stands idle, so the
+   * first month view opens without a long wait. Once per app run; a failure only leaves it cold.
+   */
+  warmUp(): Promise<void> {
+    this.warming ??= this.warmUpOnce().catch(() => undefined);
+    return this.warming;
+  }
 
   /** Create mode: the created hold, or nothing when the member closed the wizard. */
   async reserve(request: ReserveSeatsRequest): Promise<Hold | undefined> {
@@ -27,6 +41,13 @@ export class ReserveSeatsLauncher {
     return data && typeof (data as ChangeTimeResult).time === 'string' ? { time: (data as ChangeTimeResult).time } : undefined;
   }
 
+  private async warmUpOnce(): Promise<void> {
+    await firstValueFrom(this.requests.quiet(WARM_UP_QUIET_MS));
+    await idleMoment();
+    const [, { warmUpMonthCalendar }] = await Promise.all([import('./reserve-seats-modal.component'), import('./month-calendar')]);
+    await warmUpMonthCalendar(this.document, idleMoment);
+  }
+
   private async open(inputs: ReserveSeatsInputs): Promise<unknown> {
     const { ReserveSeatsModalComponent } = await import('./reserve-seats-modal.component');
     const modal = await this.modalController.create({
@@ -38,4 +59,14 @@ export class ReserveSeatsLauncher {
     const { data } = await modal.onDidDismiss();
     return data;
   }
+}
+
+/** How long the backend must stay quiet before the opener counts as settled. */
+const WARM_UP_QUIET_MS = 1000;
+
+function idleMoment(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3000 });
+    else setTimeout(resolve);
+  });
 }
