@@ -61,8 +61,8 @@ export class ReserveSeatsLauncher {
   }
 }
 
-/** How long the backend must stay quiet before the opener counts as settled. */
-const WARM_UP_QUIET_MS = 1000;
+/** How long the backend must stay quiet before the opener counts as settled: its own late parts come first. */
+const WARM_UP_QUIET_MS = 2000;
 
 function idleMoment(): Promise<void> {
   return new Promise((resolve) => {
