@@ -102,7 +102,7 @@ describe('InboxList', () => {
     expect(ids()).toEqual(['arch0']);
   });
 
-  it('a failed first page leaves nothing shown and ends the refresher; a failed later page keeps the rows', () => {
+  it('a failed first page shows the failure and ends the refresher; a failed later page keeps the rows', () => {
     const { inbox, last, ids } = setup();
     const refresher = vi.fn();
     inbox.setMember(me);
@@ -111,11 +111,14 @@ describe('InboxList', () => {
     expect(refresher).toHaveBeenCalled();
     expect(inbox.loaded()).toBe(false);
     expect(inbox.loading()).toBe(false);
+    expect(inbox.firstPageFailed()).toBe(true);
     inbox.loadConversations();
+    expect(inbox.firstPageFailed()).toBe(false);
     last().answer.next(rows('a', LIMIT));
     inbox.loadMore();
     last().answer.error(new Error('offline'));
     expect(ids().length).toBe(LIMIT);
+    expect(inbox.firstPageFailed()).toBe(false);
   });
 
   describe('row actions', () => {

@@ -28,6 +28,8 @@ export class InboxList {
   readonly conversations = signal<Conversation[]>([]);
   /** The first page of the current view has arrived. */
   readonly loaded = signal(false);
+  /** The first page of the current view failed: nothing to show until a pull asks again. */
+  readonly firstPageFailed = signal(false);
   /** The last page was full, so there may be more. */
   readonly canLoadMore = signal(true);
   private readonly pageLoading = signal(false);
@@ -65,7 +67,10 @@ export class InboxList {
         this.loaded.set(true);
       },
       // The interceptor has told the member; the rows stay as they were.
-      error: () => this.endPage(),
+      error: () => {
+        this.endPage();
+        if (!this.loaded()) this.firstPageFailed.set(true);
+      },
     });
     if (this.pageLoading()) this.page = page;
   }
@@ -75,6 +80,7 @@ export class InboxList {
     this.cancelPage();
     this.conversations.set([]);
     this.loaded.set(false);
+    this.firstPageFailed.set(false);
     this.loadMore(done);
   }
 
