@@ -98,4 +98,18 @@ describe('RoomDetailsPage', () => {
     page.backToRooms();
     expect(nav.navigateBack).toHaveBeenCalledWith(['/tabs/discover'], { queryParams: { tab: 'rooms', ...query } });
   });
+  it('a room that does not arrive says so, and "Try again" asks for it again', async () => {
+    const { page, http } = setup(member);
+    http.expectOne(`${API}/api/rooms/room-a`).flush(null, { status: 503, statusText: 'Unavailable' });
+    await settle();
+    expect(page.roomFailed()).toBe(true);
+    expect(page.loading()).toBe(false);
+
+    void page.refreshRoom();
+    expect(page.roomFailed()).toBe(false);
+    http.expectOne(`${API}/api/rooms/room-a`).flush(room);
+    await settle();
+    expect(page.room()?.name).toBe('Studio A');
+    expect(page.roomFailed()).toBe(false);
+  });
 });

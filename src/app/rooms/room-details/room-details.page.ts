@@ -60,6 +60,8 @@ export class RoomDetailsPage implements OnInit, OnDestroy {
   readonly displayDuration = '';
   mapWidth = 300;
   private readonly roomLoading = signal(false);
+  /** The room did not arrive: the page says so, with a way to ask again, instead of staying blank. */
+  readonly roomFailed = signal(false);
   private entered = false;
 
   readonly schedule = new RoomScheduleState(
@@ -109,12 +111,14 @@ export class RoomDetailsPage implements OnInit, OnDestroy {
 
   async refreshRoom(): Promise<void> {
     this.roomLoading.set(true);
+    this.roomFailed.set(false);
     try {
       const room = await firstValueFrom(this.roomService.getById(this.roomId).pipe(takeUntil(this.onDestroy$)));
       this.room.set(room);
       this.displayTax.set(this.vatService.shouldDisplayVat());
     } catch {
-      // The interceptor has told the member; the page stays without content.
+      // The interceptor has told the member why; a room already shown stays.
+      if (!this.room()) this.roomFailed.set(true);
       return;
     } finally {
       this.roomLoading.set(false);
