@@ -159,6 +159,18 @@ describe('ProfileState', () => {
     answer.error(new Error('offline'));
     expect(state.loading()).toBe(false);
     expect(state.profile()?.description).toBe('About me');
+    expect(state.failed()).toBe(false);
+  });
+
+  it('a failed first load says so until a pull brings the profile', () => {
+    const { state, profileService } = setup({ me: profileOf(me) });
+    profileService.getByUserId.mockReturnValueOnce(throwError(() => new Error('offline')) as never);
+    state.enter('me', me);
+    expect(state.profile()).toBeNull();
+    expect(state.failed()).toBe(true);
+    state.refreshProfile();
+    expect(state.failed()).toBe(false);
+    expect(state.profile()?.description).toBe('About me');
   });
 
   it('without a signed-in member nothing loads', () => {

@@ -39,6 +39,8 @@ export class ProfileState {
   /** The profile has arrived since the screen was entered. */
   readonly loaded = signal(false);
   readonly loading = signal(false);
+  /** The profile did not arrive and none is shown: the screen says so instead of staying blank. */
+  readonly failed = signal(false);
   readonly member = signal<User | null>(null);
 
   userId: string | null = null;
@@ -66,6 +68,7 @@ export class ProfileState {
     this.loaded.set(false);
     this.showEditTags.set(false);
     this.loading.set(false);
+    this.failed.set(false);
     this.member.set(member);
     if (!member || !userId) return;
     if (userId !== this.userId) this.profile.set(null);
@@ -88,6 +91,7 @@ export class ProfileState {
       return;
     }
     this.loading.set(true);
+    this.failed.set(false);
     const visit = this.visit;
     this.track(
       this.profileService.getByUserId(userId).subscribe({
@@ -105,6 +109,7 @@ export class ProfileState {
         error: () => {
           // The interceptor has told the member; what was shown stays.
           this.loading.set(false);
+          if (visit === this.visit && !this.profile()) this.failed.set(true);
           done?.();
         },
       }),
