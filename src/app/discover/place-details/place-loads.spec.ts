@@ -1,0 +1,127 @@
+import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { fake, pagePart } from '../../../testing/page-parts';
+import { ActivityService } from '../../core/activity/activity.service';
+import { PlaceLoad, PlaceService } from '../../core/api/place.service';
+import { RoomService } from '../../core/api/room.service';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
+import { Place } from '../../core/models/place';
+import { Room } from '../../core/models/room';
+import { User } from '../../core/models/user';
+import { PlaceAllowance } from './place-allowance';
+import { PlaceLikes } from './place-likes';
+import { PlaceLoads, bookable } from './place-loads';
+import { PlacePageState } from './place-page-state';
+import { PlaceReserve } from './place-reserve';
+import { RecentPlaceLoads } from './recent-place-loads';
+
+const place = (id: string): Place => ({ _id: id, name: id });
+
+function setup(stored: Place | null = null) {
+  const settles: ((place: Place | null) => void)[] = [];
+  const placeService = {
+    store$: new BehaviorSubject({ place: stored }),
+    getById: vi.fn(() => new PlaceLoad<Place>(new Promise((resolve) => settles.push(resolve)))),
+    enhancePlace: vi.fn((p: Place | null) => p && { ...p, enhanced: true }),
+  };
+  const roomsOf = new Map<string, Subject<Room[]>>();
+  const roomService = {
+    findByPlaceId: vi.fn((id: string) => {
+      roomsOf.set(id, new Subject<Room[]>());
+      return roomsOf.get(id)!;
+    }),
+  };
+  const likes = { checkIfLiked: vi.fn() };
+  const allowance = { refresh: vi.fn() };
+  const reserve = { serveRequest: vi.fn() };
+  const loads = pagePart(PlaceLoads, [
+    PlacePageState,
+    PageLifetime,
+    RecentPlaceLoads,
+    fake(ActivityService, { activityUser$: new BehaviorSubject(null) }),
+    fake(PlaceService, placeService),
+    fake(RoomService, roomService),
+    fake(PlaceLikes, likes),
+    fake(PlaceAllowance, allowance),
+    fake(PlaceReserve, reserve),
+  ]);
+  const state = TestBed.inject(PlacePageState);
+  return { loads, state, placeService, roomsOf, likes, allowance, reserve, settles };
+}
+
+describe('PlaceLoads', () => {
+  it('lists only active rooms with a calendar', () => {
+    const rooms = [{ _id: 'a', calendar: 'c' }, { _id: 'b', active: false, calendar: 'c' }, { _id: 'c' }] as unknown as Room[];
+    expect(bookable(rooms).map((room) => room._id)).toEqual(['a']);
+    expect(bookable(null)).toEqual([]);
+  });
+
+  it('another space in the address forgets the one shown, and its rooms', () => {
+    const { loads, state } = setup();
+    state.place.set(place('old'));
+    state.chosenAmenityIndex.set(3);
+    state.loadFailed.set(true);
+    loads.openRoute('p1');
+    expect([state.place(), state.loadFailed(), state.chosenAmenityIndex(), state.routeId]).toEqual([null, false, 0, 'p1']);
+    expect(state.rooms()).toEqual([]);
+  });
+
+  it('drops the rooms of a space no longer in the address', () => {
+    const { loads, state, roomsOf } = setup();
+    loads.openRoute('p1');
+    loads.openRoute('p2');
+    roomsOf.get('p1')!.next([{ _id: 'r1', calendar: 'c' } as unknown as Room]);
+    expect(state.rooms()).toEqual([]);
+    roomsOf.get('p2')!.next([{ _id: 'r2', calendar: 'c' } as unknown as Room]);
+    expect(state.rooms().map((room) => room._id)).toEqual(['r2']);
+  });
+
+  it('says a first load failed only while the space is still the one asked for and nothing shows', async () => {
+    const { loads, state, settles } = setup();
+    loads.openRoute('p1');
+    settles[0](null);
+    await vi.waitFor(() => expect(state.loadFailed()).toBe(true));
+    loads.retry();
+    expect(state.loadFailed()).toBe(false);
+    loads.openRoute('p2');
+    settles[1](null);
+    await Promise.resolve();
+    expect(state.loadFailed()).toBe(false);
+  });
+
+  it('takes a space from the store within a minute of its last load; a pull asks again', async () => {
+    const { loads, placeService, settles } = setup(place('p1'));
+    loads.openRoute('p1');
+    settles[0](place('p1'));
+    await Promise.resolve();
+    loads.refresh('p1');
+    expect(placeService.getById).toHaveBeenCalledTimes(1);
+    const complete = vi.fn();
+    loads.refresh('p1', { target: { complete } } as unknown as Event);
+    expect(placeService.getById).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes only the space the address names, then checks its heart and serves a waiting request', () => {
+    const { loads, state, likes, reserve } = setup();
+    state.currentUser.set({ _id: 'u1' } as User);
+    loads.openRoute('p1');
+    loads.take(place('p2'));
+    expect(state.place()).toBeNull();
+    loads.take(place('p1'));
+    expect(state.place()?._id).toBe('p1');
+    expect(likes.checkIfLiked).toHaveBeenCalledWith('p1');
+    expect(reserve.serveRequest).toHaveBeenCalled();
+  });
+
+  it("another member takes the space again with that member's flags and allowance", () => {
+    const { loads, state, placeService, allowance } = setup(place('p1'));
+    loads.openRoute('p1');
+    loads.take(place('p1'));
+    loads.onCurrentUser(null);
+    expect(placeService.enhancePlace).not.toHaveBeenCalled();
+    loads.onCurrentUser({ _id: 'u1' } as User);
+    expect(placeService.enhancePlace).toHaveBeenCalledWith(place('p1'));
+    expect(state.place()).toMatchObject({ enhanced: true });
+    expect(allowance.refresh).toHaveBeenLastCalledWith('p1');
+  });
+});

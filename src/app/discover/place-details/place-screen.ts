@@ -1,0 +1,80 @@
+import { Injectable, computed, inject } from '@angular/core';
+import { dayjs } from '../../core/dayjs';
+import { ENVIRONMENT_SETTINGS } from '../../core/environment';
+import { WEEKDAYS } from '../../core/models/place';
+import { PlaceAllowance } from './place-allowance';
+import { amenitiesView } from './place-amenities';
+import { footerButtons, getNextHoldAtPlace, remainingText, reservationText, seatsText } from './place-footer';
+import { getStatusText, hoursRows, isShownOpen, verifyLinkText } from './place-hours';
+import { PlaceLikes } from './place-likes';
+import { PlacePageState } from './place-page-state';
+import { addressLines, staticMapUrl, wordsLine } from './place-view';
+
+export const HEART_LIKED_IMAGE = 'assets/images/heart-red.png';
+export const HEART_IMAGE = 'assets/images/heart-white.png';
+
+/** What a space's page draws, worked out from its state. */
+@Injectable()
+export class PlaceScreen {
+  private readonly state = inject(PlacePageState);
+  private readonly likes = inject(PlaceLikes);
+  private readonly allowance = inject(PlaceAllowance);
+  private readonly settings = inject(ENVIRONMENT_SETTINGS);
+
+  readonly googleMapsKey = this.settings.google.maps.API_KEY;
+  readonly mapWidth = globalThis.innerWidth || 400;
+
+  readonly today = computed(() => dayjs(this.state.now()).format('YYYY-MM-DD'));
+  readonly heartImage = computed(() => (this.likes.isLiked() ? HEART_LIKED_IMAGE : HEART_IMAGE));
+  readonly hasPictures = computed(() => (this.state.place()?.smallImages?.length ?? 0) > 0);
+  readonly words = computed(() => wordsLine(this.state.place()?.words));
+  readonly mapImage = computed(() =>
+    staticMapUrl(this.settings.google.maps.staticMapUrl, this.state.place()?.location, this.mapWidth, this.googleMapsKey),
+  );
+  readonly address = computed(() => addressLines(this.state.place()?.location));
+  readonly hours = computed(() => {
+    const place = this.state.place();
+    return place ? hoursRows(place, this.state.currentUser(), this.state.currentDay) : [];
+  });
+  readonly verifyLink = computed(() => {
+    const place = this.state.place();
+    return place ? verifyLinkText(place, this.state.currentUser(), this.state.currentDay) : null;
+  });
+  readonly amenities = computed(() => {
+    const chosen = this.state.chosenAmenity();
+    return amenitiesView(this.state.place()?.amenities, chosen ? { amenity: chosen, index: this.state.chosenAmenityIndex() } : null);
+  });
+  readonly statusText = computed(() => this.statusNow());
+  readonly shownOpen = computed(() => {
+    const place = this.state.place();
+    return !!place && isShownOpen(place);
+  });
+  readonly seats = computed(() => {
+    const place = this.state.place();
+    return place ? seatsText(place) : '';
+  });
+
+  // The member's allowance and plans at this space.
+  readonly productDetail = computed(() => this.allowance.remaining()?.productDetail ?? null);
+  readonly timeRemaining = computed(() => this.allowance.remaining()?.timeRemaining ?? 0);
+  readonly passRemaining = computed(() => this.allowance.remaining()?.passRemaining ?? '');
+  readonly remainingLine = computed(() => {
+    const remaining = this.allowance.remaining();
+    return this.state.currentUser() && remaining?.showRemaining ? remainingText(remaining) : null;
+  });
+  readonly reservationLine = computed(() => {
+    const activity = this.state.userActivity();
+    const hold = this.state.currentUser() ? getNextHoldAtPlace(activity, this.state.place()) : undefined;
+    return hold && activity ? reservationText(hold, activity, this.today()) : null;
+  });
+  readonly footer = computed(() => {
+    const place = this.state.place();
+    return place ? footerButtons(place, this.state.currentUser(), this.state.userActivity(), this.today()) : [];
+  });
+
+  /** Open, closed or closing soon, by the space's hours on today's weekday. */
+  statusNow(): string {
+    const place = this.state.place();
+    return place ? getStatusText(place, this.state.currentUser(), WEEKDAYS[dayjs(this.state.now()).day()]!) : '';
+  }
+}
