@@ -5,8 +5,8 @@
 // quiet for 2 s. Then the discover tab of the signed-in dev member with 200 places in the region: how
 // long its longest task blocks, how soon its cards are drawn, and whether scrolling the whole list
 // and coming back to the tab stay cheap. Then a space's page opened from the list (its name, pictures
-// and hours drawn), the reserve-seats wizard's month view, and entering the same space again within a
-// minute. Then the team tab (scripts/bench-team.mjs): its pure work on a large company, and its
+// and hours drawn), the reserve-seats wizard's month view, entering the same space again within a
+// minute, and the wizard opened after five seconds on the page (warmed up meanwhile). Then the team tab (scripts/bench-team.mjs): its pure work on a large company, and its
 // seat-count requests. Then the discover map (scripts/bench-map.mjs): the map library out of start-up,
 // and 200 markers panned and zoomed. Then the search field (scripts/bench-search.mjs): no long task
 // while typing over 200 cards, one search per pause. Then the seat tab (scripts/bench-seat.mjs): a busy
@@ -326,6 +326,33 @@ async function measureSpaceOnce(browser) {
   return { spaceDrawn, spaceTask, wizardDrawn, wizardTask, reentryPlaceRequests };
 }
 
+/**
+ * The wizard opened by a member who read the space's page for a while first (5 s): by then the page
+ * has warmed the wizard up while idle. The longest task while the page stood idle is reported too.
+ */
+async function measureWizardAfterReadingOnce(browser) {
+  await fetch(`${BACKEND}/__dev/reset`, { method: 'POST' });
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  await signIn(context);
+  const page = await slowPageWithLongTasks(context);
+  await page.goto(`${APP_URL}tabs/discover`);
+  const card = page.locator('app-discover app-place-card:visible').first();
+  await card.waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  await card.locator('.name').click();
+  await drawnAt(page, 'app-place-details h1.name, app-place-details .hours tr, app-place-details app-slide-images img');
+  const idleStart = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(5000);
+  const idleTask = await longestTaskSince(page, idleStart);
+  const wizardStart = await page.evaluate(() => performance.now());
+  await page.locator('app-place-details ion-footer').getByRole('button', { name: 'Reserve Seats' }).click();
+  await drawnAt(page, 'app-reserve-seats-modal .fc-daygrid-day .seat-label');
+  await page.waitForTimeout(1000);
+  const wizardTask = await longestTaskSince(page, wizardStart);
+  await context.close();
+  return { idleTask, wizardTask };
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 const ms = (value) => `${Math.round(value)} ms`;
@@ -351,6 +378,8 @@ try {
   for (let i = 0; wanted('discover') && i < DISCOVER_RUNS; i++) discover.push(await measureDiscoverOnce(browser));
   const space = [];
   for (let i = 0; wanted('space') && i < DISCOVER_RUNS; i++) space.push(await measureSpaceOnce(browser));
+  const reading = [];
+  for (let i = 0; wanted('space') && i < DISCOVER_RUNS; i++) reading.push(await measureWizardAfterReadingOnce(browser));
   const teamUnits = wanted('team') && (await measureTeamUnits(browser));
   const teamRequests = wanted('team') && (await measureTeamRequests(browser, { appUrl: APP_URL, backend: BACKEND, signIn }));
   const map = wanted('map') && (await measureMap(browser, { appUrl: APP_URL, backend: BACKEND, appDir: APP_DIR }));
@@ -413,6 +442,8 @@ try {
       ['space: longest task while opening', ms(median(space.map((r) => r.spaceTask)))],
       ['wizard: month view with seat labels after the tap', ms(median(space.map((r) => r.wizardDrawn)))],
       ['wizard: longest task while opening', ms(median(space.map((r) => r.wizardTask)))],
+      ['wizard: longest task while opening, after 5 s on the page', ms(median(reading.map((r) => r.wizardTask)))],
+      ['space: longest task in those 5 s (the wizard warmed up meanwhile)', ms(median(reading.map((r) => r.idleTask)))],
       ['space: place requests on entering it again within a minute', String(Math.max(...space.map((r) => r.reentryPlaceRequests)))],
     ]);
   }
