@@ -78,7 +78,7 @@ describe('PlanPage', () => {
     expect(el.querySelector('.empty')).toBeNull();
   });
 
-  it('shows bookings alone when there are no holds, and hides both while the last fetch failed', async () => {
+  it('shows bookings alone when there are no holds, and hides both, saying why, while the last fetch failed', async () => {
     const { activity, el, render } = await setup();
     activity.activityUser$.next(snapshot([], [booking('b1')]));
     await render();
@@ -86,7 +86,8 @@ describe('PlanPage', () => {
     expect(el.querySelector('app-future-bookings h2')?.textContent).toBe('Conference rooms');
     activity.activityUserSucceeded$.next(false);
     await render();
-    expect(el.querySelector('app-future-bookings, app-future-holds, .empty')).toBeNull();
+    expect(el.querySelector('app-future-bookings, app-future-holds, .empty:not(.failed)')).toBeNull();
+    expect(el.querySelector('.failed')?.textContent).toContain('Pull down to try again.');
     expect(el.querySelectorAll('ion-button')).toHaveLength(2);
   });
 
