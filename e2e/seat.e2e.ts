@@ -79,6 +79,8 @@ test.describe('the seat tab', () => {
     await visit.getByRole('button', { name: 'Add a guest' }).click();
     const addGuest = page.locator('app-add-guest');
     await expect(addGuest.locator('h1')).toHaveText('Guest #1');
+    // The page clears its fields as it enters, and draws the guest time then: type after that.
+    await expect(addGuest.getByText(/of free guest time remaining/)).toBeVisible();
     await addGuest.locator('ion-input[name="firstName"] input:not(.cloned-input)').fill('Alex');
     await addGuest.locator('ion-input[name="lastName"] input:not(.cloned-input)').fill('Morgan');
     await addGuest.getByRole('button', { name: 'Add Guest' }).click();
