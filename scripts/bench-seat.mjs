@@ -69,6 +69,9 @@ async function onDiscoverThen(browser, { appUrl, backend, signIn }, name, longTa
 async function measureDrawOnce(browser, env) {
   const { context, page } = await onDiscoverThen(browser, env, 'member-checked-in-busy', true);
   await page.waitForTimeout(1500);
+  // Playwright evaluates its own helper script in the page on its first wait for a function there: a
+  // long task of the harness, not of the app, so it runs before the measured tap.
+  await page.waitForFunction(() => true);
   const before = await page.evaluate(() => performance.now());
   await page.locator('ion-tab-button[tab="seat"]').click();
   await page.waitForFunction(() => document.querySelectorAll('app-checked-in .guest').length >= 10, null, { timeout: 60_000 });

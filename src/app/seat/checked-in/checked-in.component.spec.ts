@@ -17,8 +17,8 @@ async function render(inputs: Record<string, unknown>) {
   fixture.componentRef.setInput('activeVisit', visit);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
-  // The lists of people come in later steps, one task each.
-  for (let step = 0; step < 2; step++) {
+  // The house information and the lists of people come in later steps, one task each.
+  for (let step = 0; step < 3; step++) {
     await new Promise((resolve) => setTimeout(resolve));
     fixture.detectChanges();
   }

@@ -122,8 +122,11 @@ export class CheckedInComponent {
 
   readonly unknownUserImage = UNKNOWN_USER_IMAGE;
 
-  /** The visit and its house information first, then who else is here, then the guests and the help links. */
-  readonly drawn = drawSteps(2);
+  /**
+   * The visit first, then its house information, then who else is here, then the guests and the help
+   * links: each a task of its own, so no one task lays out the whole busy page.
+   */
+  readonly drawn = drawSteps(3);
 
   constructor() {
     addIcons({ lockOpen, star });

@@ -63,8 +63,11 @@ export class SeatPage implements OnInit {
   readonly seatCheckedOutContextStorageKey = SEAT_CHECKED_OUT_CONTEXT_KEY;
   readonly defaultRegion = DEFAULT_REGION;
   readonly isFutureHoldRoute = computed(() => !!this.futureHoldId());
-  /** The toolbar first, the view a task later: opening the tab on a busy visit stays responsive. */
-  readonly viewReady = drawSteps(1);
+  /**
+   * The toolbar first, the view a task later, the pull-to-refresh once the view is up: opening the tab
+   * on a busy visit stays responsive.
+   */
+  readonly viewReady = drawSteps(2);
 
   ngOnInit(): void {
     // In this order, so the first snapshot is handled with the route, the query, the settings and the member in place.
