@@ -13,7 +13,7 @@ import { SearchItem, SearchItemType } from '../search-item';
 import { SearchResult } from '../search-items';
 import { SearchService } from '../search.service';
 import { SelectRegionModalComponent } from '../select-region-modal/select-region-modal.component';
-import { FIRST_RESULTS, SearchInputComponent } from './search-input.component';
+import { FIRST_RESULTS, MORE_RESULTS, SearchInputComponent } from './search-input.component';
 
 const at = (latitude: number, longitude: number) => ({ mobile: { latitude, longitude } });
 const NY: Region = { slug: 'new-york', name: 'New York', country: 'US', map: at(40.7, -74) };
@@ -156,7 +156,7 @@ describe('SearchInputComponent', () => {
     Object.defineProperties(list, { scrollHeight: { value: 1000 }, clientHeight: { value: 400 }, scrollTop: { value: 500, writable: true } });
     list.dispatchEvent(new Event('scroll'));
     draw();
-    expect(results()).toHaveLength(FIRST_RESULTS * 2);
+    expect(results()).toHaveLength(FIRST_RESULTS + MORE_RESULTS);
   });
 
   it('puts a chosen entry into the field and the placeholder, and forgets it at the next keystroke', async () => {

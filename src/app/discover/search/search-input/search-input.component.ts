@@ -39,8 +39,11 @@ import {
 } from '../search-items';
 import { SearchService } from '../search.service';
 
-/** Rows of the result list drawn at first (more than the panel shows), and added per step of scrolling. */
-export const FIRST_RESULTS = 10;
+/**
+ * Rows of the result list drawn at first (a row more than the panel shows, so it scrolls at once),
+ * and added per step of scrolling. Each row drawn with the answer is painted in the task that shows it.
+ */
+export const FIRST_RESULTS = 6;
 export const MORE_RESULTS = 10;
 /** About the height of one row. */
 const RESULT_ROW_PX = 86;
