@@ -64,8 +64,8 @@ export class SeatPage implements OnInit {
   readonly defaultRegion = DEFAULT_REGION;
   readonly isFutureHoldRoute = computed(() => !!this.futureHoldId());
   /**
-   * The toolbar first, the view a task later, the pull-to-refresh once the view is up: opening the tab
-   * on a busy visit stays responsive.
+   * The toolbar first, the view and its footer a task later, the pull-to-refresh once the view is up:
+   * opening the tab on a busy visit stays responsive.
    */
   readonly viewReady = drawSteps(2);
 
