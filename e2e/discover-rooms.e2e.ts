@@ -114,13 +114,15 @@ test.describe('conference rooms on discover', () => {
     // Each failed request told the member; close what is open, the newest on top first.
     const ok = page.locator('ion-alert').filter({ hasText: 'Rooms are resting' }).getByRole('button', { name: 'Ok' });
     await expect(ok.first()).toBeVisible();
-    await page.waitForTimeout(1000);
-    for (let open = await ok.count(); open > 0; open = await ok.count()) {
-      await ok.last().click();
-      await page.waitForTimeout(500);
-    }
 
     await backend.clearFaults();
+    // A failure still on its way when the faults end raises its alert after the others: close them until
+    // none has come for a moment.
+    await expect(async () => {
+      while ((await ok.count()) > 0) await ok.last().click({ timeout: 2_000 }).catch(() => undefined);
+      await page.waitForTimeout(700);
+      expect(await ok.count()).toBe(0);
+    }).toPass({ timeout: 20_000 });
     await form(page).getByRole('button', { name: /^Duration,/ }).click();
     await pickOption(page, '1h 30m');
     await expect(items(page).first()).toBeVisible();
