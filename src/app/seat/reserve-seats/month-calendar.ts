@@ -98,25 +98,12 @@ export class MonthCalendar {
 export type IdleMoment = () => Promise<void>;
 
 /**
- * Makes and draws the widget once, off screen, so the wizard's first month view is drawn warm.
- * Cold, making it sets up its date and number formats and drawing it compiles most of its code:
- * together most of a second on a slow phone, in the task that answers the member's tap. Each
- * step here takes an idle moment of its own.
+ * Makes the widget once, unseen, so the wizard's first month view starts with its date and number
+ * formats set up and its code loaded. It is not drawn: drawing it cold is most of a second on a slow
+ * phone, and a task that long while the member reads the page would hold back the tap it meets.
  */
 export async function warmUpMonthCalendar(document: Document, idle: IdleMoment): Promise<void> {
   const hooks: MonthCalendarHooks = { rangeShown: () => undefined, dayTapped: () => undefined, marksOf: () => [] };
-  const host = document.createElement('div');
-  // Laid out (the widget measures itself), but never seen, read out or in the way of a tap.
-  host.setAttribute('aria-hidden', 'true');
-  host.style.cssText = 'position:fixed;top:0;left:-10000px;width:360px;visibility:hidden;pointer-events:none';
   await idle();
-  const calendar = new MonthCalendar(host, hooks, dayjs().format(DAY));
-  try {
-    await idle();
-    document.body.appendChild(host);
-    calendar.render();
-  } finally {
-    calendar.destroy();
-    host.remove();
-  }
+  new MonthCalendar(document.createElement('div'), hooks, dayjs().format(DAY)).destroy();
 }

@@ -61,32 +61,34 @@ describe('ReserveSeatsLauncher', () => {
       vi.restoreAllMocks();
     });
 
-    it('draws the month once, off screen, only after the backend has gone quiet, and leaves nothing behind', async () => {
+    it('makes the month widget once, only after the backend has gone quiet, never draws it and leaves nothing behind', async () => {
       vi.useFakeTimers();
       const { launcher } = launcherAnswering(undefined);
       const drawn = vi.spyOn(Calendar.prototype, 'render');
+      const made = vi.spyOn(Calendar.prototype, 'destroy');
       const underWay = new Subject<void>();
       TestBed.inject(RequestsInFlight).track(underWay).subscribe();
       const bodyBefore = document.body.childElementCount;
 
       const warming = launcher.warmUp();
       await runUntilSettled(Promise.race([warming, new Promise((resolve) => realSetTimeout(resolve, 300))]));
-      expect(drawn).not.toHaveBeenCalled();
+      expect(made).not.toHaveBeenCalled();
 
       underWay.complete();
       await runUntilSettled(warming);
-      expect(drawn).toHaveBeenCalledTimes(1);
+      expect(made).toHaveBeenCalledTimes(1);
+      expect(drawn).not.toHaveBeenCalled();
       expect(document.body.childElementCount).toBe(bodyBefore);
       expect(document.querySelector('.fc')).toBeNull();
 
       await launcher.warmUp();
-      expect(drawn).toHaveBeenCalledTimes(1);
+      expect(made).toHaveBeenCalledTimes(1);
     });
 
-    it('a widget that fails to draw leaves the opener as it was', async () => {
+    it('a widget that fails to set up leaves the opener as it was', async () => {
       vi.useFakeTimers();
       const { launcher } = launcherAnswering(undefined);
-      vi.spyOn(Calendar.prototype, 'render').mockImplementation(() => {
+      vi.spyOn(Calendar.prototype, 'destroy').mockImplementation(() => {
         throw new Error('no layout');
       });
       const bodyBefore = document.body.childElementCount;

@@ -17,7 +17,7 @@ export class ReserveSeatsLauncher {
   private warming?: Promise<void>;
 
   /**
-   * Loads the wizard and runs its calendar once off screen while the opener stands idle, so the
+   * Loads the wizard and sets its calendar up once, unseen, while the opener stands idle, so the
    * first month view opens without a long wait. Once per app run; a failure only leaves it cold.
    */
   warmUp(): Promise<void> {
