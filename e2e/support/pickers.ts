@@ -9,33 +9,39 @@ export async function pickOption(page: Page, text: string, button = 'Confirm'): 
   await expect(picker).toBeVisible();
   // The sheet slides in; a drag before it rests would start from the wrong place.
   await expect(picker.locator('.picker-wrapper')).toHaveCSS('transform', /none|matrix\(1, 0, 0, 1, 0, 0\)/);
-  for (let step = 0; step < 6; step++) {
-    const state = await page.evaluate((wanted) => {
-      const options = [...document.querySelectorAll<HTMLElement>('ion-picker-legacy .picker-opt')];
-      const target = options.findIndex((option) => option.textContent?.trim() === wanted);
-      const selected = options.findIndex((option) => option.classList.contains('picker-opt-selected'));
-      const column = document.querySelector<HTMLElement & { optHeight?: number }>('ion-picker-legacy-column')!;
-      const box = column.getBoundingClientRect();
-      // The column's own row pitch: the option boxes are taller than the rows they turn on.
-      const height = column.optHeight || options[0].offsetHeight;
-      return { moves: target - selected, height, x: box.left + box.width / 2, y: box.top + box.height / 2 };
-    }, text);
-    if (state.moves === 0) break;
-    const distance = state.moves * state.height;
-    await page.mouse.move(state.x, state.y);
-    await page.mouse.down();
-    const lead = distance - Math.sign(distance);
-    for (let moved = 1; moved <= 20; moved++) {
-      await page.mouse.move(state.x, state.y - (lead * moved) / 20);
-      await page.waitForTimeout(16);
+  const selectedText = () => page.evaluate(() => document.querySelector('ion-picker-legacy .picker-opt-selected')?.textContent?.trim());
+  // A column still coasting can pass the wanted row and stop beyond it: turn again until it rests there.
+  for (let attempt = 0; attempt < 3; attempt++) {
+    for (let step = 0; step < 6; step++) {
+      const state = await page.evaluate((wanted) => {
+        const options = [...document.querySelectorAll<HTMLElement>('ion-picker-legacy .picker-opt')];
+        const target = options.findIndex((option) => option.textContent?.trim() === wanted);
+        const selected = options.findIndex((option) => option.classList.contains('picker-opt-selected'));
+        const column = document.querySelector<HTMLElement & { optHeight?: number }>('ion-picker-legacy-column')!;
+        const box = column.getBoundingClientRect();
+        // The column's own row pitch: the option boxes are taller than the rows they turn on.
+        const height = column.optHeight || options[0].offsetHeight;
+        return { moves: target - selected, height, x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      }, text);
+      if (state.moves === 0) break;
+      const distance = state.moves * state.height;
+      await page.mouse.move(state.x, state.y);
+      await page.mouse.down();
+      const lead = distance - Math.sign(distance);
+      for (let moved = 1; moved <= 20; moved++) {
+        await page.mouse.move(state.x, state.y - (lead * moved) / 20);
+        await page.waitForTimeout(16);
+      }
+      // The last pixel very slowly: the column takes the speed of the last moves, and a fast finger flings it on.
+      for (let crawl = 1; crawl <= 5; crawl++) {
+        await page.mouse.move(state.x, state.y - lead - (Math.sign(distance) * crawl) / 5);
+        await page.waitForTimeout(40);
+      }
+      await page.mouse.up();
+      await page.waitForTimeout(400);
     }
-    // The last pixel very slowly: the column takes the speed of the last moves, and a fast finger flings it on.
-    for (let crawl = 1; crawl <= 5; crawl++) {
-      await page.mouse.move(state.x, state.y - lead - (Math.sign(distance) * crawl) / 5);
-      await page.waitForTimeout(40);
-    }
-    await page.mouse.up();
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(300);
+    if ((await selectedText()) === text) break;
   }
   await expect(picker.locator('.picker-opt-selected')).toHaveText(text);
   await picker.getByRole('button', { name: button }).click();
