@@ -13,7 +13,7 @@ import { QueryWriter } from '../../core/navigation/query-writer';
 import { ConferenceRoomItemComponent } from '../conference-room-item/conference-room-item.component';
 import { RoomFilters } from '../room-form-filters/room-filters';
 import { RoomFormFiltersComponent } from '../room-form-filters/room-form-filters.component';
-import { ConferenceRoomsComponent, NO_ROOMS_MESSAGE, RoomSelection, formFiltersFrom } from './conference-rooms.component';
+import { ConferenceRoomsComponent, NO_ROOMS_MESSAGE, RoomSelection, formFiltersFrom, nextFormFilters } from './conference-rooms.component';
 
 @Component({ selector: 'app-room-form-filters', template: '' })
 class FakeRoomForm {
@@ -59,6 +59,24 @@ function setup(rooms: Room[] | null = [room('a'), room('b')]) {
   const items = () => fixture.debugElement.queryAll((d) => d.componentInstance instanceof FakeRoomItem);
   return { fixture, el, list: fixture.componentInstance, form, items, currentUser$, filter$, createLocationFromIp, writes };
 }
+
+describe('nextFormFilters', () => {
+  const now = dayjs('2026-04-02T13:56:00');
+  const chosen = { displayDate: 'Thu, Apr 2, 2026', displayTime: '2:00 pm', displayDuration: '2 hours' };
+
+  it('keeps the time and length given before when the filter read back from the address has none', () => {
+    expect(nextFormFilters(chosen, { reserve: undefined }, now)).toEqual({ ...chosen, displayDate: 'Thu, Apr 2, 2026' });
+  });
+
+  it('takes the time and length a filter names, and the defaults when nothing was given yet', () => {
+    expect(nextFormFilters(chosen, { displayTime: '4:00 pm', displayDuration: '1 hour' }, now)).toMatchObject({
+      displayTime: '4:00 pm',
+      displayDuration: '1 hour',
+    });
+    const empty = { displayDate: '', displayTime: '', displayDuration: '' };
+    expect(nextFormFilters(empty, {}, now)).toEqual(formFiltersFrom({}, now));
+  });
+});
 
 describe('formFiltersFrom', () => {
   const now = dayjs('2026-03-12T10:10:00');

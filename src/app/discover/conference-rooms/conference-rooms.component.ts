@@ -36,6 +36,20 @@ export function formFiltersFrom(value: Partial<Filter> | null | undefined, now: 
   };
 }
 
+/**
+ * The next texts for the form. A filter read back from the address carries no time or length when the
+ * address names no `reserve` (the room form writes `displayDate`), so those keep what the form was
+ * given before rather than jumping to the defaults while its search still runs with the member's choice.
+ */
+export function nextFormFilters(previous: FormFilters, value: Partial<Filter> | null | undefined, now: dayjs.Dayjs = dayjs()): FormFilters {
+  const next = formFiltersFrom(value, now);
+  return {
+    displayDate: next.displayDate,
+    displayTime: value?.displayTime ? next.displayTime : previous.displayTime || next.displayTime,
+    displayDuration: value?.displayDuration ? next.displayDuration : previous.displayDuration || next.displayDuration,
+  };
+}
+
 /** The rooms tab's body: the room form on top, then the rooms free for it. */
 @Component({
   selector: 'app-conference-rooms',
@@ -75,7 +89,7 @@ export class ConferenceRoomsComponent implements OnInit {
       .subscribe(() => this.trackUserLocation());
     this.filterService.filter$
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((value) => this.formFilters.set(formFiltersFrom(value)));
+      .subscribe((value) => this.formFilters.set(nextFormFilters(this.formFilters(), value)));
   }
 
   trackUserLocation(): void {
