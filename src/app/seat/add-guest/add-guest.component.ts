@@ -20,6 +20,7 @@ import { AddGuestMode, addGuestMode, addGuestPriceLines } from '../guests/guest-
 import { HoldGuestAdder } from '../guests/hold-guest-adder';
 import { settle } from '../seat-page/actions/settle';
 import { PageLifetime } from '../../core/lifetime/page-lifetime';
+import { TextLineComponent } from '../guests/text-line.component';
 
 /**
  * Brings a guest along: checked in at once under the visit, or with a seat
@@ -28,7 +29,7 @@ import { PageLifetime } from '../../core/lifetime/page-lifetime';
  */
 @Component({
   selector: 'app-add-guest',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInput, IonButton, IonSpinner],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInput, IonButton, IonSpinner, TextLineComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLifetime],
   templateUrl: './add-guest.component.html',

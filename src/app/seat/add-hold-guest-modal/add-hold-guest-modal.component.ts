@@ -18,11 +18,12 @@ import { holdGuestModalLine } from '../guests/guest-texts';
 import { HoldGuestAdder } from '../guests/hold-guest-adder';
 import { settle } from '../seat-page/actions/settle';
 import { PageLifetime } from '../../core/lifetime/page-lifetime';
+import { TextLineComponent } from '../guests/text-line.component';
 
 /** One more seat on the member's hold, for a guest, with the guest time the membership has left. */
 @Component({
   selector: 'app-add-hold-guest-modal',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSpinner, IonInput],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSpinner, IonInput, TextLineComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLifetime],
   templateUrl: './add-hold-guest-modal.component.html',
