@@ -1,9 +1,15 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/backend';
+import { atMoment } from './support/clock';
 import { dateButton, pickDate, pickOption } from './support/pickers';
 
 // The seed books room-ny-001-a from 14:00 to 16:00 in three days, New York time.
 test.use({ timezoneId: 'America/New_York' });
+
+/** A Tuesday morning in New York, on the backend and the phone alike: the form's default start is bookable. */
+const MORNING = new Date('2030-01-08T10:10:00-05:00');
+/** Three days later, as the date picker and the address name it. */
+const IN_THREE_DAYS = { year: 2030, month: 1, day: 11, display: 'Fri, Jan 11, 2030' };
 
 interface ApiRoom {
   _id: string;
@@ -31,6 +37,20 @@ async function freeRooms(request: APIRequestContext, url: string, query: Record<
   return rooms.filter((room) => open.has(room._id)).map((room) => `${room.name} @ ${room.place.name}`).sort();
 }
 
+/** Counts the requests to a path still on their way and the failed answers, as the page sees them. */
+function answersTo(page: Page, path: string): { pending: number; failed: number } {
+  const counts = { pending: 0, failed: 0 };
+  const ours = (url: string) => new URL(url).pathname === path;
+  page.on('request', (req) => ours(req.url()) && counts.pending++);
+  page.on('requestfailed', (req) => ours(req.url()) && counts.pending--);
+  page.on('requestfinished', async (req) => {
+    if (!ours(req.url())) return;
+    if ((await req.response())?.status() === 500) counts.failed++;
+    counts.pending--;
+  });
+  return counts;
+}
+
 test.describe('conference rooms on discover', () => {
   test('a visitor picks a date, time and length, sees only the rooms free then, and opens one with its search', async ({
     page,
@@ -39,6 +59,7 @@ test.describe('conference rooms on discover', () => {
   }, testInfo) => {
     // Three pickers turned by slow drags, and a search after each.
     test.slow();
+    await atMoment(page, backend, MORNING);
     const hollis = (await (await request.get(`${backend.url}/api/rooms/place/ny-001`)).json()) as ApiRoom[];
     const booked = hollis.find((room) => room._id === 'room-ny-001-a')!;
     const free = hollis.find((room) => room._id === 'room-ny-001-b')!;
@@ -51,21 +72,18 @@ test.describe('conference rooms on discover', () => {
     await expect(items(page).first().locator('.price')).toHaveText(/^\$\d+(\.\d\d)?\/hr$/);
     await page.screenshot({ path: testInfo.outputPath('rooms.png') });
 
-    const inThreeDays = await page.evaluate(() => {
-      const day = new Date();
-      day.setDate(day.getDate() + 3);
-      return day.toISOString();
-    });
     await dateButton(form(page)).click();
-    await pickDate(page, new Date(inThreeDays));
+    await pickDate(page, IN_THREE_DAYS);
     await form(page).getByRole('button', { name: /^Time,/ }).click();
     await pickOption(page, '2:00 pm');
     await form(page).getByRole('button', { name: /^Duration,/ }).click();
+    const searched = page.waitForResponse((res) => res.url().includes('/api/schedules/rooms') && res.url().includes('duration=7200000'));
     await pickOption(page, '2 hours');
-    // A picker opened while that search runs stays open through it.
+    // A picker opened while that search runs stays open through it, and its answer fills the list behind.
     await form(page).getByRole('button', { name: /^Time,/ }).click();
     await expect(page.locator('ion-picker-legacy')).toBeVisible();
-    await page.waitForTimeout(1200);
+    await searched;
+    await expect(atHollis).toHaveCount(1);
     await expect(page.locator('ion-picker-legacy')).toBeVisible();
     await page.locator('ion-picker-legacy').getByRole('button', { name: 'Cancel' }).click();
 
@@ -88,7 +106,7 @@ test.describe('conference rooms on discover', () => {
     const query = new URL(page.url()).searchParams;
     expect(query.get('displayTime')).toBe('2:00 pm');
     expect([query.get('displayDuration'), query.get('duration')]).toEqual(['2 hours', '2']);
-    expect(query.get('displayDate')).toBe(new Date(inThreeDays).toLocaleDateString('en-US', { weekday: 'short', month: 'short', day: 'numeric', year: 'numeric', timeZone: 'America/New_York' }));
+    expect(query.get('displayDate')).toBe(IN_THREE_DAYS.display);
 
     // Coming back finds the same search and the same rooms.
     await page.goBack();
@@ -108,21 +126,26 @@ test.describe('conference rooms on discover', () => {
   });
 
   test('a failed rooms request shows an empty list, and the room form stays to try again', async ({ page, backend }) => {
+    // The search after the faults runs at the form's default start, which a morning can book.
+    await atMoment(page, backend, MORNING);
     await backend.fault({ path: '/api/rooms/region/new-york', status: 500, body: { error: { code: 5000, message: 'Rooms are resting' } } });
+    const rooms = answersTo(page, '/api/rooms/region/new-york');
     await page.goto('/tabs/discover?tab=rooms');
     await expect(page.getByText("Sorry, we can't find any available rooms!")).toBeVisible();
-    // Each failed request told the member; close what is open, the newest on top first.
-    const ok = page.locator('ion-alert').filter({ hasText: 'Rooms are resting' }).getByRole('button', { name: 'Ok' });
-    await expect(ok.first()).toBeVisible();
+    await expect.poll(() => rooms.failed).toBeGreaterThan(0);
 
     await backend.clearFaults();
-    // A failure still on its way when the faults end raises its alert after the others: close them until
-    // none has come for a moment.
-    await expect(async () => {
-      while ((await ok.count()) > 0) await ok.last().click({ timeout: 2_000 }).catch(() => undefined);
-      await page.waitForTimeout(700);
-      expect(await ok.count()).toBe(0);
-    }).toPass({ timeout: 20_000 });
+    // Each failed request told the member. Once none is on its way, close one alert for each.
+    await expect.poll(() => rooms.pending).toBe(0);
+    const resting = page.locator('ion-alert').filter({ hasText: 'Rooms are resting' });
+    for (let closed = 0; closed < rooms.failed; closed++) {
+      const top = resting.last();
+      await expect(top).toBeVisible();
+      const id = await top.getAttribute('id');
+      await top.getByRole('button', { name: 'Ok' }).click();
+      await expect(page.locator(`ion-alert[id="${id}"]`)).toHaveCount(0);
+    }
+    await expect(resting).toHaveCount(0);
     await form(page).getByRole('button', { name: /^Duration,/ }).click();
     await pickOption(page, '1h 30m');
     await expect(items(page).first()).toBeVisible();

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/backend';
 import { alertWith, fillLogin, loginModal, tabBar } from './support/app';
+import { atMoment } from './support/clock';
 
 const MEMBER_TOKEN = (JSON.parse(readFileSync('dev-backend/dev-settings.json', 'utf8')) as { member: { token: string } }).member.token;
 
@@ -19,12 +20,23 @@ async function dayNextWeek(page: Page): Promise<string> {
   });
 }
 
-/** Taps a day cell, turning to the next month first when the day is not drawn. */
+/** Taps a day cell of the wizard's month view once it is drawn, turning on to the day's month first. */
 async function tapDay(modal: Locator, day: string): Promise<void> {
-  const cell = modal.locator(`.fc-daygrid-day[data-date="${day}"]:not(.fc-day-other)`);
-  if ((await cell.count()) === 0) await modal.locator('.fc-next-button').click();
-  await cell.click();
+  const inMonth = modal.locator('.fc-daygrid-day:not(.fc-day-other)');
+  await expect(inMonth.first()).toBeVisible();
+  for (let turn = 0; turn < 12; turn++) {
+    const shown = (await inMonth.first().getAttribute('data-date'))!.slice(0, 7);
+    if (shown >= day.slice(0, 7)) break;
+    await modal.locator('.fc-next-button').click();
+    await expect(inMonth.first()).not.toHaveAttribute('data-date', new RegExp(`^${shown}`));
+  }
+  await modal.locator(`.fc-daygrid-day[data-date="${day}"]:not(.fc-day-other)`).click();
 }
+
+// Next week falls in the month shown at one of these and in the next month at the other, so every run
+// goes both ways through the calendar.
+const MID_MONTH = new Date('2030-01-15T12:00:00-05:00');
+const LAST_WEEK_OF_MONTH = new Date('2030-01-28T12:00:00-05:00');
 
 async function openSpaceFromTheList(page: Page): Promise<string> {
   await page.goto('/tabs/discover');
@@ -69,6 +81,7 @@ test.describe('a space', () => {
   });
 
   test('a member reserves a seat for next week with one guest and lands on the plan', async ({ page, backend }) => {
+    await atMoment(page, backend, MID_MONTH);
     await page.goto('/tabs/discover/space/ny-001');
     await footerButton(page, 'Reserve Seats').click();
     await fillLogin(page, 'member@pellavine.test', 'pellavine-member');
@@ -107,6 +120,7 @@ test.describe('a space', () => {
   });
 
   test('when adding the guest fails, the retry adds the guest to the same reservation', async ({ page, backend }) => {
+    await atMoment(page, backend, LAST_WEEK_OF_MONTH);
     // A visitor's request to reserve opens the login instead, and is spent: signing in opens no wizard.
     await page.goto('/tabs/discover/space/ny-001?openReserveSeats=1&prefillMode=date&prefillBegin=' + (await dayNextWeekFrom(page)));
     await fillLogin(page, 'member@pellavine.test', 'pellavine-member');

@@ -48,15 +48,28 @@ export async function pickOption(page: Page, text: string, button = 'Confirm'): 
   await expect(picker).toHaveCount(0);
 }
 
-/** Chooses a day in the open date picker's month view (moving month by month) and confirms it. */
-export async function pickDate(page: Page, date: Date): Promise<void> {
+/** A calendar day as the phone names it (month 1–12), free of any machine's time zone. */
+export interface CalendarDay {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** Chooses a day in the open date picker's month view (moving on month by month) and confirms it. */
+export async function pickDate(page: Page, date: CalendarDay): Promise<void> {
   const datetime = page.locator('ion-datetime');
   await expect(datetime).toBeVisible();
-  const day = datetime.locator(`button[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`);
-  for (let step = 0; step < 3 && !(await day.isVisible()); step++) {
+  const day = datetime.locator(`button[data-day="${date.day}"][data-month="${date.month}"][data-year="${date.year}"]`);
+  // The month the picker shows: its own label of the working month, as "January 2030".
+  const shown = datetime.locator('.calendar-month-year');
+  const wanted = new Date(Date.UTC(date.year, date.month - 1, 1)).toLocaleDateString('en-US', { month: 'long', year: 'numeric', timeZone: 'UTC' });
+  await expect(shown).toContainText(/\w+ \d{4}/);
+  for (let step = 0; step < 12 && !(await shown.textContent())?.includes(wanted); step++) {
+    const before = await shown.textContent();
     await datetime.getByRole('button', { name: 'Next month' }).click();
-    await page.waitForTimeout(300);
+    await expect(shown).not.toHaveText(before ?? '');
   }
+  await expect(shown).toContainText(wanted);
   await day.click();
   await datetime.getByRole('button', { name: 'Done' }).click();
   await expect(datetime).toBeHidden();

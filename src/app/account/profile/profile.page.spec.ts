@@ -25,7 +25,7 @@ const HOUR = 3_600_000;
 const JORDAN: User = { _id: 'user-member', email: 'j@p.test', firstName: 'Jordan', lastName: 'Reyes', role: 'customer', region: 'new-york' };
 const COUNTDOWN: Countdown = {
   membership: {
-    displayEnd: '2030-02-07T12:00:00.000Z',
+    displayEnd: new Date(2030, 1, 7, 12).toISOString(),
     product: { _id: 'p', name: 'Part Time', membershipProperties: { type: 'hour', unlimited: false, cycle: 'recurring', rollover: true } },
   } as Countdown['membership'],
   visitRemaining: 20 * HOUR + 15 * 60_000,

@@ -36,7 +36,8 @@ describe('calculateRemaining', () => {
 
 describe('shortDate', () => {
   it.each([
-    ['2030-02-07T12:00:00.000Z', '2/7/30'],
+    // Noon of the device's own day: an instant fixed in UTC would be another day far enough east or west.
+    [new Date(2030, 1, 7, 12).toISOString(), '2/7/30'],
     ['', ''],
     ['not a date', ''],
   ])('%j reads %j', (value, text) => {

@@ -37,7 +37,7 @@ export interface StoredRecord<T = unknown> {
 
 const TEN_YEARS_MS = (now: number): number => {
   const d = new Date(now);
-  d.setFullYear(d.getFullYear() + 10);
+  d.setUTCFullYear(d.getUTCFullYear() + 10);
   return d.getTime();
 };
 

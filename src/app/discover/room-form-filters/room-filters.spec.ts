@@ -1,4 +1,5 @@
 import dayjs from '../../core/dayjs';
+import { withTimeZone } from '../../../testing/time-zone';
 import {
   bookingTimes,
   durationLabel,
@@ -40,12 +41,13 @@ describe('room filters', () => {
   });
 
   it('offers the parts of the day, then a whole day of half hours from 8:00 am', () => {
-    const times = bookingTimes(at('15:20:00'));
+    const times = bookingTimes();
     expect(times).toHaveLength(51);
     expect(times.slice(0, 6)).toEqual(['Morning', 'Afternoon', 'Evening', '8:00 am', '8:30 am', '9:00 am']);
     expect(times.slice(-2)).toEqual(['7:00 am', '7:30 am']);
     expect(times).toContain('12:00 pm');
     expect(times).toContain('12:00 am');
+    expect(new Set(times).size).toBe(51);
   });
 
   it.each<[string, string | undefined, string, string]>([
@@ -53,6 +55,8 @@ describe('room filters', () => {
     ['no time in the address at 10:45', undefined, '10:45:00', '11:00 am'],
     ['no time in the address at 10:00 sharp', undefined, '10:00:00', '10:30 am'],
     ['no time in the address at 11:45 pm', undefined, '23:45:00', '12:00 am'],
+    ['no time in the address at 10:30 sharp', undefined, '10:30:00', '10:30 am'],
+    ['no time in the address 20 s past half past', undefined, '10:30:20', '11:00 am'],
     ['10:15 am from the address', '10:15 am', '09:00:00', '10:30 am'],
     ['10:00 am from the address stays', '10:00 am', '09:00:00', '10:00 am'],
     ['10:30 am from the address stays', '10:30 am', '09:00:00', '10:30 am'],
@@ -75,6 +79,25 @@ describe('room filters', () => {
       displayTime: '10:30 am',
       displayDuration: '1 hour',
       duration: 1,
+    });
+  });
+
+  it.each<[string, Record<string, string>, string, string]>([
+    ['a form on today', {}, '2026-03-13T00:00:00', '12:00 am'],
+    ['a form on today named in the address', { displayDate: 'Thu, Mar 12, 2026' }, '2026-03-13T00:00:00', '12:00 am'],
+    ['a form on a later day keeps it', { displayDate: 'Sat, Mar 14, 2026' }, '2026-03-14T00:00:00', '12:00 am'],
+  ])('at 11:45 pm the next half hour is tomorrow: %s', (_label, query, date, time) => {
+    const values = loadFromQuery(query, '11:00 pm', at('23:45:00'));
+    expect([values.displayDate, values.displayTime]).toEqual([date, time]);
+  });
+
+  it('rounds by the wall clock in the hour a clock change repeats', () => {
+    withTimeZone('America/New_York', () => {
+      // 01:40 on the second pass through 1 am (EST): the next half hour is 2:00 am, not the first pass's 1:00.
+      const secondPass = dayjs('2027-11-07T06:40:00Z');
+      expect(secondPass.format('HH:mm')).toBe('01:40');
+      expect(loadFromQuery({}, '', secondPass)).toMatchObject({ displayDate: '2027-11-07T01:40:00', displayTime: '2:00 am' });
+      expect(startTime(undefined, '', dayjs('2027-11-07T06:15:00Z'))).toBe('1:30 am');
     });
   });
 

@@ -67,24 +67,46 @@ export function durationOptions(minHours?: number | null, maxHours?: number | nu
   return options;
 }
 
-/** The parts of the day, then a whole day of clock times every half hour from 8:00 am. */
-export function bookingTimes(now: dayjs.Dayjs = dayjs()): string[] {
-  const start = now.startOf('day').hour(8);
-  const clock = Array.from({ length: 48 }, (_, i) => start.add(i * 30, 'minute').format(CLOCK_TIME));
+/**
+ * The parts of the day, then a whole day of clock times every half hour from 8:00 am. Counted as clock
+ * texts: a list built by adding minutes to a date would repeat or skip an hour on the nights clocks change.
+ */
+export function bookingTimes(): string[] {
+  const clock = Array.from({ length: 48 }, (_, i) => {
+    const minutes = (8 * 60 + i * 30) % (24 * 60);
+    return clockText(Math.floor(minutes / 60), minutes % 60);
+  });
   return [...PARTS_OF_DAY, ...clock];
 }
 
 /** The time a form starts from when nothing names one: the current hour, whole. */
 export function wholeHour(now: dayjs.Dayjs = dayjs()): string {
-  return now.startOf('hour').format(CLOCK_TIME);
+  return clockText(now.hour(), 0);
 }
 
-/** A clock time on a half hour: past the whole hour up to half past goes to half past, later to the next hour. */
-function toHalfHour(time: dayjs.Dayjs, keepWholeHour: boolean): string {
-  const minute = time.minute();
-  const hour = time.startOf('hour');
-  if (minute === 0 && keepWholeHour) return hour.format(CLOCK_TIME);
-  return (minute <= 30 ? hour.minute(30) : hour.add(1, 'hour')).format(CLOCK_TIME);
+/** "h:mm a" of a wall-clock hour (0–23) and minute, written from the numbers. */
+function clockText(hour: number, minute: number): string {
+  return `${hour % 12 || 12}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'am' : 'pm'}`;
+}
+
+interface HalfHour {
+  time: string;
+  /** The rounding went past midnight: the time is the next day's. */
+  nextDay: boolean;
+}
+
+/**
+ * A clock time on a half hour, worked out from the wall clock's own fields and never through Date
+ * arithmetic, which lands on the wrong pass of the hour a clock change repeats. Anything after half past
+ * (seconds too) goes to the next hour, or up to half past is half past; `keepWholeHour` leaves a time
+ * exactly on the hour as it is.
+ */
+function toHalfHour(time: dayjs.Dayjs, keepWholeHour: boolean): HalfHour {
+  const hour = time.hour();
+  const intoHour = time.minute() * 60_000 + time.second() * 1000 + time.millisecond();
+  if (intoHour === 0 && keepWholeHour) return { time: clockText(hour, 0), nextDay: false };
+  if (intoHour <= 30 * 60_000) return { time: clockText(hour, 30), nextDay: false };
+  return { time: clockText((hour + 1) % 24, 0), nextDay: hour === 23 };
 }
 
 export function readClockTime(text: string): dayjs.Dayjs | undefined {
@@ -107,10 +129,15 @@ export function readDisplayDate(text: string | null | undefined): dayjs.Dayjs | 
  * none there, the current time goes up to the half hour.
  */
 export function startTime(queryTime: string | null | undefined, current: string, now: dayjs.Dayjs = dayjs()): string {
+  return formStart(queryTime, current, now).time;
+}
+
+function formStart(queryTime: string | null | undefined, current: string, now: dayjs.Dayjs): HalfHour {
   const time = queryTime || current;
-  if (isPartOfDay(time)) return time;
+  if (isPartOfDay(time)) return { time, nextDay: false };
   const named = queryTime ? readClockTime(queryTime) : undefined;
-  return named ? toHalfHour(named, true) : toHalfHour(now, false);
+  // A named time is a clock time of the form's own day, so only the current time can carry into tomorrow.
+  return named ? { ...toHalfHour(named, true), nextDay: false } : toHalfHour(now, false);
 }
 
 export interface LoadedFormValues {
@@ -120,12 +147,17 @@ export interface LoadedFormValues {
   displayDuration: string;
 }
 
-/** What the form shows after reading the address. */
+/**
+ * What the form shows after reading the address. Late in the evening the current time rounds up to
+ * tomorrow's midnight: a form on today then moves to tomorrow too, or it would search almost a day ago.
+ */
 export function loadFromQuery(query: Params, currentTime: string, now: dayjs.Dayjs = dayjs()): LoadedFormValues {
-  const date = readDisplayDate(query['displayDate']) ?? now;
+  const start = formStart(query['displayTime'], currentTime, now);
+  const named = readDisplayDate(query['displayDate']);
+  const date = start.nextDay && (!named || named.isSame(now, 'day')) ? now.add(1, 'day').startOf('day') : (named ?? now);
   return {
     displayDate: date.format(WALL_CLOCK),
-    displayTime: startTime(query['displayTime'], currentTime, now),
+    displayTime: start.time,
     displayDuration: query['displayDuration'] || DEFAULT_DURATION_LABEL,
   };
 }

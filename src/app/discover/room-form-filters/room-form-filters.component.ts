@@ -129,7 +129,7 @@ export class RoomFormFiltersComponent implements OnInit, OnChanges {
   /** Builds the time options and answers the duration options. */
   getRoomScheduleFilters(): DurationOption[] {
     const now = dayjs();
-    this.bookingTimes = bookingTimes(now);
+    this.bookingTimes = bookingTimes();
     if (!this.shownTime()) this.shownTime.set(wholeHour(now));
     return durationOptions(this.minHours(), this.maxHours());
   }
