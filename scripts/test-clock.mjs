@@ -5,7 +5,8 @@
 // The e2e build is made first at the real time; then the suites run with one faked wall clock for the whole
 // process tree (libfaketime with an offset from now, so the runner, every worker's dev-backend and
 // Chromium share one clock that keeps running) and TZ for the machine's zone. TEST_PARTS narrows the
-// suites (default "unit,native,backend,e2e"). Needs Debian's faketime: apt-get install -y faketime.
+// suites (default "unit,native,backend,e2e"); TEST_BUILD=no reuses the e2e build in dist/ (many moments
+// in a row). Needs Debian's faketime: apt-get install -y faketime.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -21,7 +22,7 @@ if (!now && !zone) fail('Set TEST_NOW (an ISO instant) and/or TEST_TZ (an IANA z
 const library = LIBFAKETIME.find((path) => existsSync(path));
 if (now && !library) fail("libfaketime not found: apt-get install -y faketime (Debian's package).");
 
-if (parts.split(',').includes('e2e')) {
+if (parts.split(',').includes('e2e') && process.env.TEST_BUILD !== 'no') {
   const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
