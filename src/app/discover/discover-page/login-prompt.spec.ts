@@ -19,7 +19,8 @@ describe('LoginPrompt', () => {
     const { login, auth, modalController, modal, dismiss } = setup(null);
     login.onRequested();
     void login.show();
-    await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
+    // The login screen's chunk is really imported: on a loaded machine that takes longer than waitFor's default second.
+    await vi.waitFor(() => expect(modal.present).toHaveBeenCalled(), { timeout: 10_000 });
     expect(modalController.create).toHaveBeenCalledTimes(1);
     expect(auth.requestLogin$.value).toBe(false);
     expect(login.isOpen).toBe(true);
