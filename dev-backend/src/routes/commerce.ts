@@ -59,12 +59,21 @@ function promotionView(p: PromotionRecord) {
   return { _id: p._id, code: p.code, description: p.description, amount: p.amount, productIds: p.productIds, begin: p.begin, end: p.end };
 }
 
+/** Each promotion counts once, however often its id is given. */
 function discount(ctx: RequestContext, promotionIds: string[], productIds: string[], region?: string): number {
   const now = ctx.state.now();
-  return promotionIds.reduce((sum, id) => {
+  return [...new Set(promotionIds)].reduce((sum, id) => {
     const p = ctx.state.promotions.find((x) => x._id === id) ?? (id.startsWith('promo-ref-') ? referralPromotion(ctx, ctx.state.user(id.slice(10))?.ref ?? '', region) : null);
     return p && promotionIsValid(p, now, productIds, region) ? sum + p.amount : sum;
   }, 0);
+}
+
+/** The promotion ids of an order body: absent is none, anything but a list of ids is refused; each id once. */
+function promotionIdList(ctx: RequestContext, name: string): string[] {
+  const value = ctx.json[name];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || value.some((id) => typeof id !== 'string')) throw badRequest(`"${name}" must be a list of promotion ids.`);
+  return [...new Set(value as string[])];
 }
 
 function defaultWallet(ctx: RequestContext, user: UserRecord): WalletRecord {
@@ -127,7 +136,7 @@ export function registerCommerce(router: Router): void {
   router.post('/api/orders/booking', (ctx) => {
     const user = ctx.requireUser();
     const productIds = Array.isArray(ctx.json['productIds']) ? (ctx.json['productIds'] as string[]) : [];
-    const promotionIds = Array.isArray(ctx.json['promotionIds']) ? (ctx.json['promotionIds'] as string[]) : [];
+    const promotionIds = promotionIdList(ctx, 'promotionIds');
     const q = quoteRoom(ctx, ctx.str('roomId'), ctx.json['localBegin'], ctx.json['localEnd'], promotionIds, productIds);
     const place = ctx.state.place(q.room.placeId)!;
     const now = ctx.state.now();
@@ -185,7 +194,7 @@ export function registerCommerce(router: Router): void {
   router.post('/api/orders', (ctx) => {
     const user = ctx.requireUser();
     const productIds = Array.isArray(ctx.json['products']) ? (ctx.json['products'] as string[]) : [];
-    const promotionIds = Array.isArray(ctx.json['promotions']) ? (ctx.json['promotions'] as string[]) : [];
+    const promotionIds = promotionIdList(ctx, 'promotions');
     const products = productIds.map((id) => ctx.state.product(id));
     if (products.length === 0 || products.some((p) => !p)) throw badRequest('Please choose a membership.');
     defaultWallet(ctx, user);
