@@ -52,3 +52,62 @@ describe('promotions on prices and orders', () => {
     assert.deepEqual([room.status, room.body.amount], [200, 1000]);
   });
 });
+
+/** The tax the app quotes, for a region's country and slug, as the confirmation and the join flow ask it. */
+async function quote(regionSlug: string, amount: number, invoiceTaxId: string | null = null) {
+  const region = (await c.call('GET', `/api/regions/${regionSlug}/slug`)).body;
+  const { tax, taxRate } = (await c.call('POST', '/api/tax/calculateByCountry', { body: { country: region.country, amount, currency: 'eur', invoiceTaxId, regionSlug } })).body;
+  return { tax, taxRate };
+}
+
+describe('tax on orders', () => {
+  it('charges a room booking the tax its confirmation shows: VAT quoted for the member where rooms carry VAT, none elsewhere', async () => {
+    const book = async (roomId: string, placeId: string, localBegin: string, localEnd: string, expectedPrice: number) => {
+      const order = await c.call('POST', '/api/orders/booking', {
+        body: { productIds: ['product-extra-conference'], promotionIds: [], placeId, roomId, localBegin, localEnd, expectedPrice, referralIds: [] },
+      });
+      assert.equal(order.status, 200, JSON.stringify(order.body));
+      return order.body.taxes;
+    };
+    const { localBegin, localEnd } = await tomorrowAtTen();
+
+    // New York shows prices without tax (its sales tax is not VAT): nothing is added, the seed's booking included.
+    assert.deepEqual(await book(ROOM, 'ny-001', localBegin, localEnd, 3500), []);
+    const seeded = (await c.call('GET', '/api/bookings/booking-member-1')).body;
+    assert.deepEqual(seeded.order.taxes, []);
+
+    await c.call('POST', '/__dev/state', { body: { scenario: 'eu-room' } });
+    const at = (hour: number) => [`${localBegin.slice(0, 10)}T${hour}:00:00`, `${localBegin.slice(0, 10)}T${hour + 1}:00:00`] as const;
+    const taxes = await book('room-ams-001-a', 'ams-001', ...at(10), 4000);
+    assert.deepEqual(taxes, [{ tax: 840, taxRate: 21 }]);
+    assert.deepEqual(taxes, [await quote('amsterdam', 4000)]);
+
+    // A business with a VAT id from another EU country: the confirmation quotes 0 (reverse charge), and 0 is charged.
+    await c.call('PUT', '/api/users/invoicedetails', { body: { invoiceDetails: 'Northwind Studio GmbH', invoiceTaxId: 'DE123456789' } });
+    const reverse = await book('room-ams-001-a', 'ams-001', ...at(12), 4000);
+    assert.deepEqual(reverse, [{ tax: 0, taxRate: 0 }]);
+    assert.deepEqual(reverse, [await quote('amsterdam', 4000, 'DE123456789')]);
+
+    // A room where no tax is shown is charged none, whoever books it.
+    assert.deepEqual(await book(ROOM, 'ny-001', ...at(14), 3500), []);
+  });
+
+  it('charges a membership the tax the join flow shows for the new member region', async () => {
+    const cases: { region: string; product: string; invoiceTaxId: string | null; taxes: { tax: number; taxRate: number }[] }[] = [
+      { region: 'new-york', product: 'product-rovandel', invoiceTaxId: null, taxes: [] },
+      { region: 'london', product: 'product-rovandel-gbp', invoiceTaxId: null, taxes: [] },
+      { region: 'berlin', product: 'product-rovandel-eur', invoiceTaxId: null, taxes: [{ tax: 1045, taxRate: 19 }] },
+      { region: 'berlin', product: 'product-rovandel-eur', invoiceTaxId: 'ATU12345678', taxes: [{ tax: 0, taxRate: 0 }] },
+    ];
+    for (const [i, { region, product, invoiceTaxId, taxes }] of cases.entries()) {
+      const email = `joiner-${i}@example.com`;
+      await c.call('POST', '/api/users', { token: null, body: { email, password: 'qwertyuiopas', firstName: 'Jo', lastName: 'Iner', region, hometown: '' } });
+      const token = (await c.call('POST', '/api/users/login', { token: null, body: { email, password: 'qwertyuiopas' } })).body.token;
+      await c.call('PUT', '/api/users/invoicedetails', { token, body: { invoiceDetails: invoiceTaxId ? 'Weber Design GmbH' : null, invoiceTaxId } });
+      await c.call('POST', '/api/wallets/stripe/customer', { token, body: { email, description: 'Jo Iner', cardToken: 'tok_visa' } });
+      const order = await c.call('POST', '/api/orders', { token, body: { products: [product], referrals: [], promotions: [], referrerCode: null } });
+      assert.deepEqual(order.body.taxes, taxes, `${region} ${invoiceTaxId}`);
+      if (taxes.length) assert.deepEqual(taxes, [await quote(region, 5500, invoiceTaxId)]);
+    }
+  });
+});

@@ -2,21 +2,12 @@ import type { RequestContext } from '../context.ts';
 import { ErrorCode, HttpError, badRequest, conflict, notFound } from '../http.ts';
 import type { LeadRecord, PromotionRecord, RoomRecord, UserRecord, WalletRecord } from '../model.ts';
 import type { Router } from '../router.ts';
-import { PLANS, TAX_RATES } from '../seed/commerce.ts';
+import { PLANS } from '../seed/commerce.ts';
+import { bookingTaxes, membershipTaxes, taxRate } from '../tax.ts';
 import { DAY, HOUR, parseTimeInput, wallClock } from '../time.ts';
 import { coversInterval } from '../hours.ts';
 import { bookingView, orderView, productView } from '../views.ts';
 import { bookingPrice } from './schedules.ts';
-
-const EU_OSS = ['AT', 'BE', 'BG', 'HR', 'CY', 'CZ', 'DK', 'EE', 'FI', 'FR', 'DE', 'GR', 'HU', 'IE', 'IT', 'LV', 'LT', 'LU', 'MT', 'NL', 'PL', 'PT', 'RO', 'SK', 'SI', 'ES', 'SE'];
-
-export function taxRate(country: string | undefined, regionSlug: string | undefined, invoiceTaxId?: string | null): number {
-  // A business registered in another EU country pays no VAT here (reverse charge); the id's
-  // first two letters name the country that issued it.
-  if (country && EU_OSS.includes(country) && invoiceTaxId && invoiceTaxId.slice(0, 2).toUpperCase() !== country) return 0;
-  if (regionSlug && TAX_RATES.regions[regionSlug] !== undefined) return TAX_RATES.regions[regionSlug]!;
-  return (country && TAX_RATES.countries[country]) || 0;
-}
 
 function promotionIsCurrent(p: PromotionRecord, now: Date): boolean {
   return now.toISOString() >= p.begin && now.toISOString() <= p.end;
@@ -156,7 +147,6 @@ export function registerCommerce(router: Router): void {
     const expected = Number(ctx.json['expectedPrice']);
     if (Number.isFinite(expected) && expected !== q.totalBalance) throw badRequest('The price has changed. Please review your booking.');
     defaultWallet(ctx, user);
-    const rate = taxRate(ctx.state.region(place.region)?.country, place.region);
     const bookingId = ctx.state.newId('booking');
     const order = {
       _id: ctx.state.newId('order'),
@@ -165,7 +155,7 @@ export function registerCommerce(router: Router): void {
       promotions: promotionIds,
       amount: q.totalBalance,
       currency: q.room.currency,
-      taxes: [{ tax: Math.round((q.totalBalance * rate) / 100), taxRate: rate }],
+      taxes: bookingTaxes(ctx.state, user, place, q.totalBalance),
       status: 'paid' as const,
       bookingId,
       created: now.toISOString(),
@@ -200,10 +190,9 @@ export function registerCommerce(router: Router): void {
     defaultWallet(ctx, user);
     const now = ctx.state.now();
     const amount = Math.max(0, products.reduce((s, p) => s + p!.amount, 0) - discount(ctx, promotionIds, productIds, user.region));
-    const rate = taxRate(ctx.state.region(user.region)?.country, user.region, user.invoiceTaxId);
     const order = {
       _id: ctx.state.newId('order'), userId: user._id, products: productIds, promotions: promotionIds, amount,
-      currency: products[0]!.currency, taxes: [{ tax: Math.round((amount * rate) / 100), taxRate: rate }],
+      currency: products[0]!.currency, taxes: membershipTaxes(ctx.state, user, amount),
       status: 'paid' as const, bookingId: null, created: now.toISOString(),
     };
     ctx.state.orders.push(order);
