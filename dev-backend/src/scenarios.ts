@@ -1,9 +1,11 @@
 import { badRequest } from './http.ts';
 import { MEMBER_ID } from './seed/index.ts';
 import { GEOGRAPHY } from './seed/geography.ts';
+import { ROOM_AMENITIES, amenity } from './seed/catalog.ts';
 import { longThread } from './seed/community.ts';
 import { generateRegionPlaces, nameKey } from './seed/places.ts';
 import { Rng } from './seed/random.ts';
+import { roomImages } from './seed/rooms.ts';
 import { checkIn, createReservation, holdSeatForGuest, addGuest } from './seating.ts';
 import type { DevState } from './state.ts';
 import { DAY, HOUR, MINUTE, addDays, fromLocal, wallClock } from './time.ts';
@@ -13,6 +15,9 @@ export const SCENARIO_PLACE_ID = 'ny-001';
 
 /** A place with a bookable room whose hours the `long-day-room` scenario sets. */
 const LONG_DAY_PLACE_ID = 'ny-010';
+
+/** A place in a region where VAT is charged, open 6:00 to 23:00 every day, which the `eu-room` scenario gives a room. */
+const EU_ROOM_PLACE_ID = 'ams-001';
 
 /** How many ended visits the `member-long-history` scenario gives the member: three full pages of ten and a short one. */
 export const LONG_HISTORY_VISITS = 35;
@@ -172,6 +177,27 @@ export const SCENARIOS: Record<string, Scenario> = {
         for (const day of Object.values(hours)) Object.assign(day, { active: true, allDay: false, begin: '1970-01-01T07:00:00', end: '1970-01-01T23:00:00' });
       }
       return { placeId: place._id, roomId: `room-${place._id}-a` };
+    },
+  },
+  'eu-room': {
+    description:
+      'The member and their company are based in Amsterdam, where ams-001 (open 6:00 to 23:00) has a bookable room, room-ams-001-a, at 40 euros an hour: bookings there carry Dutch VAT.',
+    apply(state) {
+      const place = state.place(EU_ROOM_PLACE_ID)!;
+      const id = `room-${place._id}-a`;
+      const images = roomImages(id, 2);
+      state.rooms.push({
+        _id: id, slug: `${place.slug}-canal-room`, name: 'Canal Room', placeId: place._id, active: true, calendarId: `cal-${id}`,
+        maxSeats: 6, hourlyRate: 4000, currency: 'eur', minHours: 1, maxHours: 4, timeOfDay: ['Morning', 'Afternoon', 'Evening'],
+        image: images.small[0]!, smallImages: images.small, mediumImages: images.medium, largeImages: images.large,
+        amenities: ['whiteboard', 'video-conferencing'].map((t) => amenity(t, ROOM_AMENITIES)), url: `/rooms/${place.slug}-canal-room`, hue: 200,
+      });
+      if (!place.amenities.some((a) => a.type === 'conference-room')) place.amenities.push(amenity('conference-room'));
+      const user = member(state);
+      user.region = place.region;
+      const company = state.company(user.companyId);
+      if (company) company.region = place.region;
+      return { placeId: place._id, roomId: id, region: place.region };
     },
   },
   'member-gets-replies': {

@@ -106,6 +106,40 @@ export class RequestLog {
   }
 }
 
+/** What the log shows instead of a secret. */
+export const REDACTED = '[redacted]';
+
+/** Body members that hold a password (sign-in, sign-up's temporary one, a change) or a token (card, invitation, reset). */
+const SECRET_FIELD = /password|token/i;
+
+/**
+ * A card token keeps its kind ("tok_"), so a reader of the log still sees which kind of token was
+ * sent; the rest of it, and every password, is left out.
+ */
+function redactValue(key: string, value: unknown): unknown {
+  if (typeof value !== 'string') return value === undefined || value === null ? value : REDACTED;
+  const kind = /token/i.test(key) ? /^[a-z]{2,6}_/.exec(value)?.[0] ?? '' : '';
+  return `${kind}${REDACTED}`;
+}
+
+function redactBody(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactBody);
+  if (!value || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, SECRET_FIELD.test(k) ? redactValue(k, v) : redactBody(v)]),
+  );
+}
+
+/**
+ * The log is read by tests and tools, and may be read by anyone at the machine: it keeps what a
+ * request asked for, never what would sign someone in or charge a card.
+ */
+export function redactRequest(headers: http.IncomingHttpHeaders, body: unknown): { headers: http.IncomingHttpHeaders; body: unknown } {
+  const kept = { ...headers };
+  if (kept['authorization'] !== undefined) kept['authorization'] = REDACTED;
+  return { headers: kept, body: redactBody(body) };
+}
+
 function queryRecord(q: URLSearchParams): Record<string, string | string[]> {
   const out: Record<string, string | string[]> = {};
   for (const key of new Set(q.keys())) {
@@ -146,6 +180,17 @@ const ALLOWED_HEADERS = [
   'Authorization', 'Content-Type', 'Accept', 'platform', 'platform-version', 'app-version', 'app-bundle',
   'sentry-trace', 'baggage',
 ].join(', ');
+
+/**
+ * The control API is for tests and tools on this machine, which call it without a browser. A
+ * request a web page made carries the page's origin, or the browser's mark of where it comes from,
+ * and could reset the backend or read the log without any preflight: it is refused. Typing a
+ * control address into the browser's address bar (marked "none") still works.
+ */
+function madeByAPage(req: http.IncomingMessage): boolean {
+  const site = req.headers['sec-fetch-site'];
+  return !!req.headers['origin'] || (typeof site === 'string' && site !== 'none');
+}
 
 function applyCors(req: http.IncomingMessage, res: http.ServerResponse) {
   const origin = req.headers['origin'];
@@ -240,13 +285,21 @@ export function createServer(options: DevBackendOptions = {}): DevBackend {
   };
 
   const handle = async (req: http.IncomingMessage, res: http.ServerResponse) => {
-    applyCors(req, res);
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(req.url ?? '/', 'http://dev-backend');
     const path = url.pathname.length > 1 ? url.pathname.replace(/\/+$/, '') : url.pathname;
-    if (method === 'OPTIONS') return answerPreflight(req, res);
-
     const isControl = path === '/__dev' || path.startsWith('/__dev/');
+    // No CORS on the control API: no other web site may read it or drive it.
+    if (isControl) {
+      if (method === 'OPTIONS') return send(res, 204, null, {});
+      if (madeByAPage(req)) {
+        return writeError(res, new HttpError(403, ErrorCode.FORBIDDEN, 'The control API answers tests and tools on this machine, not web pages.'));
+      }
+    } else {
+      applyCors(req, res);
+      if (method === 'OPTIONS') return answerPreflight(req, res);
+    }
+
     const router = isControl ? control : api;
     const match = router.match(method, path);
     if (site && match.kind === 'not-found' && !isControl && !path.startsWith('/api/') && (method === 'GET' || method === 'HEAD')) {
@@ -262,7 +315,7 @@ export function createServer(options: DevBackendOptions = {}): DevBackend {
     }
 
     if (!isControl) {
-      requests.add({ method, path, query: queryRecord(url.searchParams), headers: req.headers, body, at: new Date().toISOString() });
+      requests.add({ method, path, query: queryRecord(url.searchParams), ...redactRequest(req.headers, body), at: new Date().toISOString() });
       const fault = faults.take(method, path);
       if (fault) {
         if (fault.delayMs) await sleep(fault.delayMs);

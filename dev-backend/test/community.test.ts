@@ -176,4 +176,31 @@ describe('picture upload', () => {
     const otherMember = await c.call('PUT', '/api/users/image', { token: settings.guest.token, body: { imageId: stored._id } });
     assert.equal(otherMember.status, 404);
   });
+
+  it('makes addresses for raster pictures only', async () => {
+    const create = async (contentType: string) => (await c.call('POST', '/api/files/image', { body: { contentType } })).status;
+    for (const type of ['image/jpeg', 'image/png', 'IMAGE/WEBP']) assert.equal(await create(type), 200, type);
+    for (const type of ['image/svg+xml', 'text/html', 'image/svg+xml; charset=utf-8', 'application/octet-stream']) {
+      assert.equal(await create(type), 400, type);
+    }
+  });
+
+  it('serves a picture as the type it was made for, takes the bytes once, and never as a page', async () => {
+    // Anyone holding the address may put to it, as with a storage service: here another member.
+    const file = (await c.call('POST', '/api/files/image', { token: settings.guest.token, body: { contentType: 'image/png' } })).body;
+    const page = Buffer.from('<html><script>document.title = localStorage.getItem("token")</script></html>');
+    const asPage = await fetch(file.s3Path, { method: 'PUT', headers: { ...storage, 'Content-Type': 'text/html' }, body: page });
+    assert.equal(asPage.status, 400);
+
+    assert.equal((await fetch(file.s3Path, { method: 'PUT', headers: { ...storage, 'Content-Type': 'image/png' }, body: page })).status, 200);
+    const again = await put(file.s3Path, { ...storage, 'Content-Type': 'image/png' });
+    assert.equal(again.status, 400);
+    assert.match(((await again.json()) as { error: { message: string } }).error.message, /used already/);
+
+    const served = await fetch(file.filePath);
+    assert.equal(served.headers.get('content-type'), 'image/png');
+    assert.equal(served.headers.get('x-content-type-options'), 'nosniff');
+    assert.match(served.headers.get('content-disposition') ?? '', /^inline; filename="file_[0-9a-f]+\.png"$/);
+    assert.deepEqual(Buffer.from(await served.arrayBuffer()), page, 'the first bytes stay');
+  });
 });

@@ -88,8 +88,30 @@ describe('request log', () => {
     assert.equal(log[0].method, 'GET');
     assert.deepEqual(log[0].query, { region: 'new-york' });
     assert.equal(log[0].headers.platform, 'ios');
-    assert.equal(log[0].headers.authorization, settings.member.token);
     assert.ok(!Number.isNaN(Date.parse(log[0].at)));
+  });
+
+  it('keeps what was asked and leaves out what signs in or charges: the token, passwords, card tokens', async () => {
+    const login = await c.call('POST', '/api/users/login', { token: null, body: { email: settings.member.email, password: settings.member.password } });
+    await c.call('POST', '/api/users', { token: null, body: { email: 'ann@example.com', password: 'qwertyuiopas', firstName: 'Ann', lastName: 'Lee', region: 'new-york' } });
+    await c.call('PUT', '/api/users/password', { body: { oldPassword: settings.member.password, password: 'another-secret' } });
+    await c.call('POST', '/api/wallets/stripe/customer', { body: { email: settings.member.email, description: 'x', cardToken: 'tok_4f9a8b7c6d' } });
+
+    const log = (await c.call('GET', '/__dev/requests')).body;
+    const seen = JSON.stringify(log);
+    for (const secret of [settings.member.token, login.body.token, settings.member.password, 'qwertyuiopas', 'another-secret', '4f9a8b7c6d']) {
+      assert.ok(!seen.includes(secret), `${secret} in ${seen}`);
+    }
+    const [signIn, signUp, change, wallet] = log;
+    assert.deepEqual(signIn.body, { email: settings.member.email, password: '[redacted]' });
+    assert.equal(signIn.headers.authorization, undefined, 'a request without a token shows none');
+    assert.deepEqual(signUp.body, { email: 'ann@example.com', password: '[redacted]', firstName: 'Ann', lastName: 'Lee', region: 'new-york' });
+    assert.deepEqual([change.body, change.headers.authorization], [{ oldPassword: '[redacted]', password: '[redacted]' }, '[redacted]']);
+    assert.deepEqual(wallet.body, { email: settings.member.email, description: 'x', cardToken: 'tok_[redacted]' });
+
+    // The dev's "mail" still carries the temporary password.
+    const mail = (await c.call('GET', '/__dev/outbox')).body.find((m: { to: string }) => m.to === 'ann@example.com');
+    assert.match(mail.text, /qwertyuiopas/);
   });
 
   it('leaves out preflights and control calls', async () => {
@@ -108,6 +130,42 @@ describe('request log', () => {
     const r = await fetch(`${c.url}/api/regions`, { headers: { Origin: 'http://localhost:4200' } });
     assert.equal(r.status, 503);
     assert.equal(r.headers.get('access-control-allow-origin'), 'http://localhost:4200');
+  });
+});
+
+describe('control API and web pages', () => {
+  const page = { Origin: 'https://elsewhere.example' };
+
+  it('gives a page no CORS headers, on a preflight or an answer', async () => {
+    const pre = await fetch(`${c.url}/__dev/requests`, {
+      method: 'OPTIONS',
+      headers: { ...page, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    });
+    const answer = await fetch(`${c.url}/__dev/requests`, { headers: page });
+    for (const r of [pre, answer]) {
+      assert.equal(r.headers.get('access-control-allow-origin'), null);
+      assert.equal(r.headers.get('access-control-allow-credentials'), null);
+    }
+  });
+
+  it('refuses what a page sends, which needs no preflight, and still answers tools', async () => {
+    await c.call('GET', '/api/regions');
+    const attempts: [string, Record<string, string>][] = [
+      ['/__dev/reset', page],
+      ['/__dev/reset', { 'Sec-Fetch-Site': 'cross-site' }],
+      ['/__dev/fault', { ...page, 'Content-Type': 'text/plain' }],
+    ];
+    for (const [path, headers] of attempts) {
+      const r = await fetch(`${c.url}${path}`, { method: 'POST', headers, body: JSON.stringify({ path: '*', status: 500 }) });
+      assert.equal(r.status, 403, `${path} ${JSON.stringify(headers)}`);
+    }
+    assert.equal((await fetch(`${c.url}/__dev/requests`, { headers: page })).status, 403);
+    assert.equal((await c.call('GET', '/api/regions')).status, 200, 'no fault was added');
+    assert.equal((await c.call('GET', '/__dev/requests')).body.length, 2, 'nor the log reset');
+
+    // Not even the app's own pages, served beside the backend in the e2e build, drive it; an address typed into the browser does.
+    assert.equal((await fetch(`${c.url}/__dev/reset`, { method: 'POST', headers: { Origin: c.url } })).status, 403);
+    assert.equal((await fetch(`${c.url}/__dev/requests`, { headers: { 'Sec-Fetch-Site': 'none' } })).status, 200);
   });
 });
 

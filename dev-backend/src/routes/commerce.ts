@@ -2,21 +2,12 @@ import type { RequestContext } from '../context.ts';
 import { ErrorCode, HttpError, badRequest, conflict, notFound } from '../http.ts';
 import type { LeadRecord, PromotionRecord, RoomRecord, UserRecord, WalletRecord } from '../model.ts';
 import type { Router } from '../router.ts';
-import { PLANS, TAX_RATES } from '../seed/commerce.ts';
+import { PLANS } from '../seed/commerce.ts';
+import { bookingTaxes, membershipTaxes, taxRate } from '../tax.ts';
 import { DAY, HOUR, parseTimeInput, wallClock } from '../time.ts';
 import { coversInterval } from '../hours.ts';
 import { bookingView, orderView, productView } from '../views.ts';
 import { bookingPrice } from './schedules.ts';
-
-const EU_OSS = ['AT', 'BE', 'BG', 'HR', 'CY', 'CZ', 'DK', 'EE', 'FI', 'FR', 'DE', 'GR', 'HU', 'IE', 'IT', 'LV', 'LT', 'LU', 'MT', 'NL', 'PL', 'PT', 'RO', 'SK', 'SI', 'ES', 'SE'];
-
-export function taxRate(country: string | undefined, regionSlug: string | undefined, invoiceTaxId?: string | null): number {
-  // A business registered in another EU country pays no VAT here (reverse charge); the id's
-  // first two letters name the country that issued it.
-  if (country && EU_OSS.includes(country) && invoiceTaxId && invoiceTaxId.slice(0, 2).toUpperCase() !== country) return 0;
-  if (regionSlug && TAX_RATES.regions[regionSlug] !== undefined) return TAX_RATES.regions[regionSlug]!;
-  return (country && TAX_RATES.countries[country]) || 0;
-}
 
 function promotionIsCurrent(p: PromotionRecord, now: Date): boolean {
   return now.toISOString() >= p.begin && now.toISOString() <= p.end;
@@ -59,12 +50,21 @@ function promotionView(p: PromotionRecord) {
   return { _id: p._id, code: p.code, description: p.description, amount: p.amount, productIds: p.productIds, begin: p.begin, end: p.end };
 }
 
+/** Each promotion counts once, however often its id is given. */
 function discount(ctx: RequestContext, promotionIds: string[], productIds: string[], region?: string): number {
   const now = ctx.state.now();
-  return promotionIds.reduce((sum, id) => {
+  return [...new Set(promotionIds)].reduce((sum, id) => {
     const p = ctx.state.promotions.find((x) => x._id === id) ?? (id.startsWith('promo-ref-') ? referralPromotion(ctx, ctx.state.user(id.slice(10))?.ref ?? '', region) : null);
     return p && promotionIsValid(p, now, productIds, region) ? sum + p.amount : sum;
   }, 0);
+}
+
+/** The promotion ids of an order body: absent is none, anything but a list of ids is refused; each id once. */
+function promotionIdList(ctx: RequestContext, name: string): string[] {
+  const value = ctx.json[name];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || value.some((id) => typeof id !== 'string')) throw badRequest(`"${name}" must be a list of promotion ids.`);
+  return [...new Set(value as string[])];
 }
 
 function defaultWallet(ctx: RequestContext, user: UserRecord): WalletRecord {
@@ -127,7 +127,7 @@ export function registerCommerce(router: Router): void {
   router.post('/api/orders/booking', (ctx) => {
     const user = ctx.requireUser();
     const productIds = Array.isArray(ctx.json['productIds']) ? (ctx.json['productIds'] as string[]) : [];
-    const promotionIds = Array.isArray(ctx.json['promotionIds']) ? (ctx.json['promotionIds'] as string[]) : [];
+    const promotionIds = promotionIdList(ctx, 'promotionIds');
     const q = quoteRoom(ctx, ctx.str('roomId'), ctx.json['localBegin'], ctx.json['localEnd'], promotionIds, productIds);
     const place = ctx.state.place(q.room.placeId)!;
     const now = ctx.state.now();
@@ -147,7 +147,6 @@ export function registerCommerce(router: Router): void {
     const expected = Number(ctx.json['expectedPrice']);
     if (Number.isFinite(expected) && expected !== q.totalBalance) throw badRequest('The price has changed. Please review your booking.');
     defaultWallet(ctx, user);
-    const rate = taxRate(ctx.state.region(place.region)?.country, place.region);
     const bookingId = ctx.state.newId('booking');
     const order = {
       _id: ctx.state.newId('order'),
@@ -156,7 +155,7 @@ export function registerCommerce(router: Router): void {
       promotions: promotionIds,
       amount: q.totalBalance,
       currency: q.room.currency,
-      taxes: [{ tax: Math.round((q.totalBalance * rate) / 100), taxRate: rate }],
+      taxes: bookingTaxes(ctx.state, user, place, q.totalBalance),
       status: 'paid' as const,
       bookingId,
       created: now.toISOString(),
@@ -185,16 +184,15 @@ export function registerCommerce(router: Router): void {
   router.post('/api/orders', (ctx) => {
     const user = ctx.requireUser();
     const productIds = Array.isArray(ctx.json['products']) ? (ctx.json['products'] as string[]) : [];
-    const promotionIds = Array.isArray(ctx.json['promotions']) ? (ctx.json['promotions'] as string[]) : [];
+    const promotionIds = promotionIdList(ctx, 'promotions');
     const products = productIds.map((id) => ctx.state.product(id));
     if (products.length === 0 || products.some((p) => !p)) throw badRequest('Please choose a membership.');
     defaultWallet(ctx, user);
     const now = ctx.state.now();
     const amount = Math.max(0, products.reduce((s, p) => s + p!.amount, 0) - discount(ctx, promotionIds, productIds, user.region));
-    const rate = taxRate(ctx.state.region(user.region)?.country, user.region, user.invoiceTaxId);
     const order = {
       _id: ctx.state.newId('order'), userId: user._id, products: productIds, promotions: promotionIds, amount,
-      currency: products[0]!.currency, taxes: [{ tax: Math.round((amount * rate) / 100), taxRate: rate }],
+      currency: products[0]!.currency, taxes: membershipTaxes(ctx.state, user, amount),
       status: 'paid' as const, bookingId: null, created: now.toISOString(),
     };
     ctx.state.orders.push(order);

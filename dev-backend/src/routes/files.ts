@@ -34,6 +34,23 @@ function presignedPath(id: string, now: Date): string {
   return `/files/uploads/${encodeURIComponent(id)}?X-Amz-Expires=${UPLOAD_LIFETIME_S}&X-Amz-Date=${expires}&X-Amz-Signature=${signature(id, expires)}`;
 }
 
+/**
+ * The picture types an upload may be made for, with the file ending each is served under. SVG is
+ * not among them: it is a document that can carry script, and uploads are served from the app's
+ * own origin.
+ */
+const UPLOAD_TYPES: Readonly<Record<string, string>> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+};
+
+/** "Image/JPEG; charset=x" → "image/jpeg": the media type alone, as types are compared. */
+const mediaType = (value: string) => value.split(';')[0]!.trim().toLowerCase();
+
 /** Refusals come as 400 with a message: a 403 would sign the member out of the app. */
 const uploadRefused = (message: string) => new HttpError(400, 4000, message);
 
@@ -76,27 +93,40 @@ export function registerFiles(router: Router): void {
     const upload = ctx.state.uploads.get(ctx.param('id'));
     if (!upload) throw notFound('The upload');
     checkUpload(ctx, ctx.param('id'));
+    // The address was signed for one picture: a second put would swap the picture under its record.
+    if (upload.data) throw uploadRefused('The upload address has been used already.');
     if (ctx.rawBody.length === 0) throw uploadRefused('The upload is empty.');
-    upload.data = ctx.rawBody;
+    // The type was fixed when the address was made; the bytes cannot change what they are served as.
     const type = ctx.headers['content-type'];
-    if (typeof type === 'string' && type) upload.contentType = type;
+    if (typeof type === 'string' && type && mediaType(type) !== upload.contentType) {
+      throw uploadRefused(`The upload address was made for ${upload.contentType}, not ${mediaType(type)}.`);
+    }
+    upload.data = ctx.rawBody;
     return new RawResponse(200, null);
   });
 
   router.get('/files/uploads/:id', (ctx) => {
     const upload = ctx.state.uploads.get(ctx.param('id'));
     if (!upload?.data) throw notFound('The picture');
-    return new RawResponse(200, upload.data, { 'Content-Type': upload.contentType, 'Cache-Control': 'no-store' });
+    // Served from the app's origin: the browser must take the bytes for the picture type they were
+    // made for, never guess another, and show them as a picture rather than open them as a page.
+    return new RawResponse(200, upload.data, {
+      'Content-Type': upload.contentType,
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Disposition': `inline; filename="${upload.file._id}.${UPLOAD_TYPES[upload.contentType]}"`,
+      'Cache-Control': 'no-store',
+    });
   });
 
   router.post('/api/files/image', (ctx) => {
     const user = ctx.requireUser();
-    const contentType = ctx.str('contentType') ?? 'image/jpeg';
-    if (!contentType.startsWith('image/')) throw badRequest('Only pictures can be uploaded.');
+    const contentType = mediaType(ctx.str('contentType') ?? 'image/jpeg');
+    const ending = UPLOAD_TYPES[contentType];
+    if (!ending) throw badRequest('Only JPEG, PNG, GIF, WebP or HEIC pictures can be uploaded.');
     const id = ctx.state.newId('file');
     const file: ImageFile = {
       _id: id,
-      fileName: ctx.str('name') ?? `${id}.${contentType.split('/')[1] ?? 'jpg'}`,
+      fileName: ctx.str('name') ?? `${id}.${ending}`,
       contentType,
       filePath: `/files/uploads/${id}`,
       width: Number(ctx.json['width'] ?? 0) || 0,

@@ -17,7 +17,8 @@ import type {
 import type { DevSettings } from '../settings.ts';
 import type { DevState } from '../state.ts';
 import { DAY, HOUR, MINUTE, addDays, fromLocal, wallClock } from '../time.ts';
-import { FEATURE_FLAGS, PRODUCTS, PROMOTIONS, TAX_RATES } from './commerce.ts';
+import { bookingTaxes } from '../tax.ts';
+import { FEATURE_FLAGS, PRODUCTS, PROMOTIONS } from './commerce.ts';
 import { COUNTRIES, GEOGRAPHY, REGIONS } from './geography.ts';
 import { COMPANIES, GUEST_ID, MEMBER_ID, generatePeople } from './people.ts';
 import { OWN_SEED_REGIONS, generatePlaces } from './places.ts';
@@ -192,11 +193,10 @@ export function seedTimeline(state: DevState, now: Date): void {
     const p = place(room.placeId);
     const end = new Date(begin.getTime() + hours * HOUR);
     const amount = room.hourlyRate * hours;
-    const rate = TAX_RATES.regions[p.region] ?? 0;
     const orderId = `order-${id}`;
     state.orders.push({
       _id: orderId, userId, products: ['product-extra-conference'], promotions: [], amount, currency: room.currency,
-      taxes: [{ tax: Math.round((amount * rate) / 100), taxRate: rate }], status: 'paid', bookingId: id, created: at(t - 2 * DAY),
+      taxes: bookingTaxes(state, state.user(userId)!, p, amount), status: 'paid', bookingId: id, created: at(t - 2 * DAY),
     });
     const booking: BookingRecord = {
       _id: id, slug: id, roomId, placeId: p._id, userId, orderId, begin: begin.toISOString(), end: end.toISOString(),

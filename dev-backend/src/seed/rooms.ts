@@ -2,7 +2,7 @@ import type { ImageFile, PlaceRecord, RegionRecord, RoomRecord } from '../model.
 import { ROOM_AMENITIES, ROOM_NAMES, amenity } from './catalog.ts';
 import type { Rng } from './random.ts';
 
-function roomImages(id: string, count: number) {
+export function roomImages(id: string, count: number) {
   const make = (size: 'small' | 'medium' | 'large', w: number, h: number): ImageFile[] =>
     Array.from({ length: count }, (_, i) => ({
       _id: `img-${id}-${i + 1}-${size}`,
