@@ -165,6 +165,22 @@ test.describe('a space', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
+  test('a space lists every room it has; a room that cannot be booked yet says so on its page', async ({ page }) => {
+    const listed = await (await page.request.get('/api/rooms/place/ny-007')).json() as { _id: string; name: string; calendar: unknown }[];
+    const unbookable = listed.find((room) => !room.calendar)!;
+    await page.goto('/tabs/discover/space/ny-007');
+    const strip = details(page).locator('section.rooms app-scroll-rooms');
+    await expect(strip.locator('.name')).toHaveText(listed.map((room) => room.name));
+
+    await strip.locator('.card').filter({ hasText: unbookable.name }).click();
+    await expect(page).toHaveURL(new RegExp(`/tabs/discover/room/${unbookable._id}$`));
+    const room = page.locator('app-room-details');
+    await expect(room.locator('h1')).toHaveText(unbookable.name);
+    await expect(room.getByRole('status')).toHaveText('This room cannot be booked at the moment.');
+    await expect(room.locator('app-room-form-filters, app-day-timeline, .offer')).toHaveCount(0);
+    await expect(room.getByText('Essentials')).toBeVisible();
+  });
+
   test('entering the same space again within a minute asks for the place only once', async ({ page, backend }) => {
     const name = await openSpaceFromTheList(page);
     await page.goBack();

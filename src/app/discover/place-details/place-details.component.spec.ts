@@ -212,7 +212,7 @@ describe('PlaceDetailsComponent', () => {
       expect((await drawAll()).querySelector('app-scroll-rooms')).toBeNull();
     });
 
-    it('lists only the rooms that can be booked, and completes the pull when the rooms load ends', async () => {
+    it('lists every room, also those that cannot be booked yet, and completes the pull when the rooms load ends', async () => {
       const { component, rooms$, place$, drawAll } = await setup();
       place$.next(hollis);
       const refresher = { complete: vi.fn() };
@@ -224,7 +224,11 @@ describe('PlaceDetailsComponent', () => {
       ]);
       rooms$.complete();
       expect(refresher.complete).toHaveBeenCalled();
-      expect([...(await drawAll()).querySelectorAll('app-scroll-rooms .name')].map((n) => n.textContent)).toEqual(['Boardroom']);
+      expect([...(await drawAll()).querySelectorAll('app-scroll-rooms .name')].map((n) => n.textContent)).toEqual([
+        'Boardroom',
+        'Closed',
+        'No calendar',
+      ]);
     });
   });
 

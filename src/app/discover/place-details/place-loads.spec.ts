@@ -10,7 +10,7 @@ import { Room } from '../../core/models/room';
 import { User } from '../../core/models/user';
 import { PlaceAllowance } from './place-allowance';
 import { PlaceLikes } from './place-likes';
-import { PlaceLoads, bookable } from './place-loads';
+import { PlaceLoads, listedRooms } from './place-loads';
 import { PlacePageState } from './place-page-state';
 import { PlaceReserve } from './place-reserve';
 import { RecentPlaceLoads } from './recent-place-loads';
@@ -50,10 +50,11 @@ function setup(stored: Place | null = null) {
 }
 
 describe('PlaceLoads', () => {
-  it('lists only active rooms with a calendar', () => {
-    const rooms = [{ _id: 'a', calendar: 'c' }, { _id: 'b', active: false, calendar: 'c' }, { _id: 'c' }] as unknown as Room[];
-    expect(bookable(rooms).map((room) => room._id)).toEqual(['a']);
-    expect(bookable(null)).toEqual([]);
+  it('lists every room of the space, also those that cannot be booked yet', () => {
+    const rooms = [{ _id: 'a', calendar: 'c' }, { _id: 'b', active: false, calendar: 'c' }, { _id: 'c' }, null] as unknown as Room[];
+    expect(listedRooms(rooms).map((room) => room._id)).toEqual(['a', 'b', 'c']);
+    expect(listedRooms(null)).toEqual([]);
+    expect(listedRooms({} as unknown as Room[])).toEqual([]);
   });
 
   it('another space in the address forgets the one shown, and its rooms', () => {

@@ -13,9 +13,12 @@ import { PlacePageState } from './place-page-state';
 import { PlaceReserve } from './place-reserve';
 import { RecentPlaceLoads } from './recent-place-loads';
 
-/** Only active rooms with a calendar can be booked, so only those are listed. */
-export function bookable(rooms: Room[] | null | undefined): Room[] {
-  return (Array.isArray(rooms) ? rooms : []).filter((room) => room?.active !== false && !!room?.calendar);
+/**
+ * Every room of the space is listed, also one that cannot be booked yet: its own page says so.
+ * A malformed answer counts as no rooms.
+ */
+export function listedRooms(rooms: Room[] | null | undefined): Room[] {
+  return (Array.isArray(rooms) ? rooms : []).filter((room) => !!room?._id);
 }
 
 /** The space the address names, its rooms and the member's allowance there, and what follows from each answer. */
@@ -59,7 +62,7 @@ export class PlaceLoads {
         .findByPlaceId(placeId)
         .pipe(finalize(() => (event?.target as HTMLIonRefresherElement | null | undefined)?.complete?.())),
       // An answer for a space no longer on screen is dropped.
-      (rooms) => state.routeId === placeId && state.rooms$.next(bookable(rooms)),
+      (rooms) => state.routeId === placeId && state.rooms$.next(listedRooms(rooms)),
       // Reported by the interceptor; the rooms shown stay.
       () => undefined,
     );
