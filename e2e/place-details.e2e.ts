@@ -181,13 +181,31 @@ test.describe('a space', () => {
     await expect(room.getByText('Essentials')).toBeVisible();
   });
 
-  test('entering the same space again within a minute asks for the place only once', async ({ page, backend }) => {
+  test('a space opened again is drawn at once from what the app holds, then redrawn from the fresh answer', async ({ page }) => {
     const name = await openSpaceFromTheList(page);
+    const id = decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);
+    const seats = details(page).locator('ion-footer .seats');
+    const shown = Number.parseInt((await seats.textContent())!, 10);
     await page.goBack();
+
+    // The second answer is held back, and says one more seat has come free meanwhile.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    await page.route(new RegExp(`/api/places/${id}(\\?|$)`), async (route) => {
+      asked++;
+      const answer = await route.fetch();
+      const place = (await answer.json()) as { availableSeats?: unknown[] };
+      await released;
+      await route.fulfill({ response: answer, json: { ...place, availableSeats: [...(place.availableSeats ?? []), { _id: 'seat-freed' }] } });
+    });
     await page.locator('app-discover app-place-card:visible').filter({ hasText: name }).first().locator('.name').click();
     await expect(details(page).locator('h1.name')).toHaveText(name);
-    const id = decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);
-    expect(await backend.requests(`/api/places/${id}`)).toHaveLength(1);
+    await expect(seats).toHaveText(`${shown} seat${shown === 1 ? '' : 's'} available`);
+    await expect.poll(() => asked).toBe(1);
+
+    release();
+    await expect(seats).toHaveText(`${shown + 1} seat${shown + 1 === 1 ? '' : 's'} available`);
   });
 });
 

@@ -13,7 +13,6 @@ import { PlaceLikes } from './place-likes';
 import { PlaceLoads, listedRooms } from './place-loads';
 import { PlacePageState } from './place-page-state';
 import { PlaceReserve } from './place-reserve';
-import { RecentPlaceLoads } from './recent-place-loads';
 
 const place = (id: string): Place => ({ _id: id, name: id });
 
@@ -37,7 +36,6 @@ function setup(stored: Place | null = null) {
   const loads = pagePart(PlaceLoads, [
     PlacePageState,
     PageLifetime,
-    RecentPlaceLoads,
     fake(ActivityService, { activityUser$: new BehaviorSubject(null) }),
     fake(PlaceService, placeService),
     fake(RoomService, roomService),
@@ -90,16 +88,15 @@ describe('PlaceLoads', () => {
     expect(state.loadFailed()).toBe(false);
   });
 
-  it('takes a space from the store within a minute of its last load; a pull asks again', async () => {
+  it('asks the server for the space on every entry, also one the store still holds moments after its last load', async () => {
     const { loads, placeService, settles } = setup(place('p1'));
     loads.openRoute('p1');
     settles[0](place('p1'));
     await Promise.resolve();
-    loads.refresh('p1');
-    expect(placeService.getById).toHaveBeenCalledTimes(1);
-    const complete = vi.fn();
-    loads.refresh('p1', { target: { complete } } as unknown as Event);
+    loads.openRoute('p1');
     expect(placeService.getById).toHaveBeenCalledTimes(2);
+    loads.refresh('p1', { target: { complete: vi.fn() } } as unknown as Event);
+    expect(placeService.getById).toHaveBeenCalledTimes(3);
   });
 
   it('takes only the space the address names, then checks its heart and serves a waiting request', () => {

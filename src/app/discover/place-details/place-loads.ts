@@ -11,7 +11,6 @@ import { PlaceAllowance } from './place-allowance';
 import { PlaceLikes } from './place-likes';
 import { PlacePageState } from './place-page-state';
 import { PlaceReserve } from './place-reserve';
-import { RecentPlaceLoads } from './recent-place-loads';
 
 /**
  * Every room of the space is listed, also one that cannot be booked yet: its own page says so.
@@ -30,7 +29,6 @@ export class PlaceLoads {
   private readonly reserve = inject(PlaceReserve);
   private readonly placeService = inject(PlaceService);
   private readonly roomService = inject(RoomService);
-  private readonly recentLoads = inject(RecentPlaceLoads);
   private readonly lifetime = inject(PageLifetime);
 
   /** Another space in the address: nothing of the one shown before may stay while it loads. */
@@ -45,18 +43,15 @@ export class PlaceLoads {
     this.refresh(id);
   }
 
-  /** Loads the space, its rooms and the member's allowance side by side. */
+  /**
+   * Loads the space, its rooms and the member's allowance side by side. A space the store still
+   * holds is already drawn from it; the fresh answer redraws the page only where it differs.
+   */
   refresh(placeId: string, event?: RefresherCustomEvent | Event): void {
     const { state } = this;
-    const pulled = !!event;
-    // Entering a space again within a minute takes it from the store, where it still is.
-    const inStore = this.placeService.store$.value.place?._id === placeId;
-    if (pulled || !inStore || !this.recentLoads.isFresh(placeId)) {
-      void this.placeService.getById(placeId).loaded.then((loaded) => {
-        if (loaded) this.recentLoads.markLoaded(placeId);
-        else if (!this.lifetime.ended && !state.place() && state.routeId === placeId) state.loadFailed.set(true);
-      });
-    }
+    void this.placeService.getById(placeId).loaded.then((loaded) => {
+      if (!loaded && !this.lifetime.ended && !state.place() && state.routeId === placeId) state.loadFailed.set(true);
+    });
     this.lifetime.listen(
       this.roomService
         .findByPlaceId(placeId)
