@@ -179,13 +179,47 @@ test.describe('a space', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('entering the same space again within a minute asks for the place only once', async ({ page, backend }) => {
+  test('a space lists every room it has; a room that cannot be booked yet says so on its page', async ({ page }) => {
+    const listed = await (await page.request.get('/api/rooms/place/ny-007')).json() as { _id: string; name: string; calendar: unknown }[];
+    const unbookable = listed.find((room) => !room.calendar)!;
+    await page.goto('/tabs/discover/space/ny-007');
+    const strip = details(page).locator('section.rooms app-scroll-rooms');
+    await expect(strip.locator('.name')).toHaveText(listed.map((room) => room.name));
+
+    await strip.locator('.card').filter({ hasText: unbookable.name }).click();
+    await expect(page).toHaveURL(new RegExp(`/tabs/discover/room/${unbookable._id}$`));
+    const room = page.locator('app-room-details');
+    await expect(room.locator('h1')).toHaveText(unbookable.name);
+    await expect(room.getByRole('status')).toHaveText('This room cannot be booked at the moment.');
+    await expect(room.locator('app-room-form-filters, app-day-timeline, .offer')).toHaveCount(0);
+    await expect(room.getByText('Essentials')).toBeVisible();
+  });
+
+  test('a space opened again is drawn at once from what the app holds, then redrawn from the fresh answer', async ({ page }) => {
     const name = await openSpaceFromTheList(page);
+    const id = decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);
+    const seats = details(page).locator('ion-footer .seats');
+    const shown = Number.parseInt((await seats.textContent())!, 10);
     await page.goBack();
+
+    // The second answer is held back, and says one more seat has come free meanwhile.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    await page.route(new RegExp(`/api/places/${id}(\\?|$)`), async (route) => {
+      asked++;
+      const answer = await route.fetch();
+      const place = (await answer.json()) as { availableSeats?: unknown[] };
+      await released;
+      await route.fulfill({ response: answer, json: { ...place, availableSeats: [...(place.availableSeats ?? []), { _id: 'seat-freed' }] } });
+    });
     await page.locator('app-discover app-place-card:visible').filter({ hasText: name }).first().locator('.name').click();
     await expect(details(page).locator('h1.name')).toHaveText(name);
-    const id = decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);
-    expect(await backend.requests(`/api/places/${id}`)).toHaveLength(1);
+    await expect(seats).toHaveText(`${shown} seat${shown === 1 ? '' : 's'} available`);
+    await expect.poll(() => asked).toBe(1);
+
+    release();
+    await expect(seats).toHaveText(`${shown + 1} seat${shown + 1 === 1 ? '' : 's'} available`);
   });
 });
 

@@ -39,6 +39,12 @@ describe('HelpLinksComponent', () => {
     expect(el.querySelector('button.chat')!.textContent!.trim()).toBe('Chat with Pellavine');
   });
 
+  it('a phone field holding no number still offers the call, and the dialler opens empty', () => {
+    const { el, opened } = setup({ phoneNumber: 'ask at the bar', placeName: 'Hollis Commons' });
+    el.querySelector<HTMLAnchorElement>('a.call')!.click();
+    expect(opened).toEqual(['tel:']);
+  });
+
   it.each([
     ['the member', member],
     ['nobody signed in', null],
@@ -53,11 +59,26 @@ describe('telLink', () => {
   it.each([
     ['+44 20 7946 0958', 'tel:+442079460958'],
     ['(212) 555-0100', 'tel:2125550100'],
-    ['212.555.0100 ext. 12', 'tel:2125550100'],
-    ['javascript:alert(1)', ''],
-    ['n/a', ''],
+    ['212.555.0100 ext. 12', 'tel:2125550100;ext=12'],
+    ['+1 212 555 0100 x305', 'tel:+12125550100;ext=305'],
+    ['212-555-0100 (extension 7)', 'tel:2125550100;ext=7'],
+    ['+1 212 555 0100;ext=42', 'tel:+12125550100;ext=42'],
+    ['212 555 0100, front desk', 'tel:2125550100'],
+    ['Front desk: +1 212 555 0100', 'tel:+12125550100'],
+    ['ask at the bar', 'tel:'],
+    ['   ', ''],
     [undefined, ''],
   ])('%s → %j', (phone, link) => {
     expect(telLink(phone)).toBe(link);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    '2125550100?body=x',
+    '2125550100;phone-context=evil.example',
+    '+1 212 555 0100 ext. 12&x=1#frag',
+    '212%0A555',
+  ])('outside text cannot change what the link does: %s', (phone) => {
+    expect(telLink(phone)).toMatch(/^tel:\+?\d*(;ext=\d+)?$/);
   });
 });

@@ -20,7 +20,6 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { VatService } from '../../core/tax/vat.service';
 import { ReserveSeatsLauncher } from '../../seat/reserve-seats/reserve-seats.launcher';
 import { PlaceDetailsComponent } from './place-details.component';
-import { RecentPlaceLoads } from './recent-place-loads';
 import { activitySnapshot } from '../../../testing/activity-snapshot';
 
 const member = { _id: 'm1', email: 'jo@example.com', firstName: 'Jo', lastName: 'Reyes', role: 'customer' } as User;
@@ -46,8 +45,6 @@ interface Options {
   query?: Record<string, string | string[]>;
   stored?: Place | null;
   activity?: ActivityUser | null;
-  /** The space was loaded moments ago. */
-  fresh?: boolean;
 }
 
 async function setup(options: Options = {}) {
@@ -115,7 +112,6 @@ async function setup(options: Options = {}) {
   const router = TestBed.inject(Router);
   vi.spyOn(router, 'navigate').mockResolvedValue(true);
   vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
-  if (options.fresh) TestBed.inject(RecentPlaceLoads).markLoaded(id);
   const fixture = TestBed.createComponent(PlaceDetailsComponent);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
@@ -190,12 +186,13 @@ describe('PlaceDetailsComponent', () => {
       expect(placeService.getById).toHaveBeenCalledTimes(2);
     });
 
-    it('entering the same space again within a minute asks the server nothing; a pull to refresh always does', async () => {
-      const { placeService, component, draw } = await setup({ stored: hollis, fresh: true });
-      expect(placeService.getById).not.toHaveBeenCalled();
-      expect(draw().querySelector('.name')!.textContent).toBe('Hollis Commons');
-      component.refreshPlace('ny-001', { target: { complete: vi.fn() } } as unknown as Event);
+    it('a space the store still holds is drawn at once, asked for again, and redrawn from the answer', async () => {
+      const { placeService, place$, draw } = await setup({ stored: hollis });
       expect(placeService.getById).toHaveBeenCalledExactlyOnceWith('ny-001');
+      expect(draw().querySelector('.name')!.textContent).toBe('Hollis Commons');
+      expect(draw().querySelector('.seats')!.textContent!.trim()).toBe('1 seat available');
+      place$.next({ ...hollis, availableSeats: ['s1', 's2', 's3'] });
+      expect(draw().querySelector('.seats')!.textContent!.trim()).toBe('3 seats available');
     });
 
     it('another space routed while one is shown: nothing of the first stays, not even a late answer for its rooms', async () => {
@@ -212,7 +209,7 @@ describe('PlaceDetailsComponent', () => {
       expect((await drawAll()).querySelector('app-scroll-rooms')).toBeNull();
     });
 
-    it('lists only the rooms that can be booked, and completes the pull when the rooms load ends', async () => {
+    it('lists every room, also those that cannot be booked yet, and completes the pull when the rooms load ends', async () => {
       const { component, rooms$, place$, drawAll } = await setup();
       place$.next(hollis);
       const refresher = { complete: vi.fn() };
@@ -224,7 +221,11 @@ describe('PlaceDetailsComponent', () => {
       ]);
       rooms$.complete();
       expect(refresher.complete).toHaveBeenCalled();
-      expect([...(await drawAll()).querySelectorAll('app-scroll-rooms .name')].map((n) => n.textContent)).toEqual(['Boardroom']);
+      expect([...(await drawAll()).querySelectorAll('app-scroll-rooms .name')].map((n) => n.textContent)).toEqual([
+        'Boardroom',
+        'Closed',
+        'No calendar',
+      ]);
     });
   });
 

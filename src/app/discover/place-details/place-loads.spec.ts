@@ -10,10 +10,9 @@ import { Room } from '../../core/models/room';
 import { User } from '../../core/models/user';
 import { PlaceAllowance } from './place-allowance';
 import { PlaceLikes } from './place-likes';
-import { PlaceLoads, bookable } from './place-loads';
+import { PlaceLoads, listedRooms } from './place-loads';
 import { PlacePageState } from './place-page-state';
 import { PlaceReserve } from './place-reserve';
-import { RecentPlaceLoads } from './recent-place-loads';
 
 const place = (id: string): Place => ({ _id: id, name: id });
 
@@ -37,7 +36,6 @@ function setup(stored: Place | null = null) {
   const loads = pagePart(PlaceLoads, [
     PlacePageState,
     PageLifetime,
-    RecentPlaceLoads,
     fake(ActivityService, { activityUser$: new BehaviorSubject(null) }),
     fake(PlaceService, placeService),
     fake(RoomService, roomService),
@@ -50,10 +48,11 @@ function setup(stored: Place | null = null) {
 }
 
 describe('PlaceLoads', () => {
-  it('lists only active rooms with a calendar', () => {
-    const rooms = [{ _id: 'a', calendar: 'c' }, { _id: 'b', active: false, calendar: 'c' }, { _id: 'c' }] as unknown as Room[];
-    expect(bookable(rooms).map((room) => room._id)).toEqual(['a']);
-    expect(bookable(null)).toEqual([]);
+  it('lists every room of the space, also those that cannot be booked yet', () => {
+    const rooms = [{ _id: 'a', calendar: 'c' }, { _id: 'b', active: false, calendar: 'c' }, { _id: 'c' }, null] as unknown as Room[];
+    expect(listedRooms(rooms).map((room) => room._id)).toEqual(['a', 'b', 'c']);
+    expect(listedRooms(null)).toEqual([]);
+    expect(listedRooms({} as unknown as Room[])).toEqual([]);
   });
 
   it('another space in the address forgets the one shown, and its rooms', () => {
@@ -89,16 +88,15 @@ describe('PlaceLoads', () => {
     expect(state.loadFailed()).toBe(false);
   });
 
-  it('takes a space from the store within a minute of its last load; a pull asks again', async () => {
+  it('asks the server for the space on every entry, also one the store still holds moments after its last load', async () => {
     const { loads, placeService, settles } = setup(place('p1'));
     loads.openRoute('p1');
     settles[0](place('p1'));
     await Promise.resolve();
-    loads.refresh('p1');
-    expect(placeService.getById).toHaveBeenCalledTimes(1);
-    const complete = vi.fn();
-    loads.refresh('p1', { target: { complete } } as unknown as Event);
+    loads.openRoute('p1');
     expect(placeService.getById).toHaveBeenCalledTimes(2);
+    loads.refresh('p1', { target: { complete: vi.fn() } } as unknown as Event);
+    expect(placeService.getById).toHaveBeenCalledTimes(3);
   });
 
   it('takes only the space the address names, then checks its heart and serves a waiting request', () => {

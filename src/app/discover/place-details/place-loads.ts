@@ -11,11 +11,13 @@ import { PlaceAllowance } from './place-allowance';
 import { PlaceLikes } from './place-likes';
 import { PlacePageState } from './place-page-state';
 import { PlaceReserve } from './place-reserve';
-import { RecentPlaceLoads } from './recent-place-loads';
 
-/** Only active rooms with a calendar can be booked, so only those are listed. */
-export function bookable(rooms: Room[] | null | undefined): Room[] {
-  return (Array.isArray(rooms) ? rooms : []).filter((room) => room?.active !== false && !!room?.calendar);
+/**
+ * Every room of the space is listed, also one that cannot be booked yet: its own page says so.
+ * A malformed answer counts as no rooms.
+ */
+export function listedRooms(rooms: Room[] | null | undefined): Room[] {
+  return (Array.isArray(rooms) ? rooms : []).filter((room) => !!room?._id);
 }
 
 /** The space the address names, its rooms and the member's allowance there, and what follows from each answer. */
@@ -27,7 +29,6 @@ export class PlaceLoads {
   private readonly reserve = inject(PlaceReserve);
   private readonly placeService = inject(PlaceService);
   private readonly roomService = inject(RoomService);
-  private readonly recentLoads = inject(RecentPlaceLoads);
   private readonly lifetime = inject(PageLifetime);
 
   /** Another space in the address: nothing of the one shown before may stay while it loads. */
@@ -42,24 +43,21 @@ export class PlaceLoads {
     this.refresh(id);
   }
 
-  /** Loads the space, its rooms and the member's allowance side by side. */
+  /**
+   * Loads the space, its rooms and the member's allowance side by side. A space the store still
+   * holds is already drawn from it; the fresh answer redraws the page only where it differs.
+   */
   refresh(placeId: string, event?: RefresherCustomEvent | Event): void {
     const { state } = this;
-    const pulled = !!event;
-    // Entering a space again within a minute takes it from the store, where it still is.
-    const inStore = this.placeService.store$.value.place?._id === placeId;
-    if (pulled || !inStore || !this.recentLoads.isFresh(placeId)) {
-      void this.placeService.getById(placeId).loaded.then((loaded) => {
-        if (loaded) this.recentLoads.markLoaded(placeId);
-        else if (!this.lifetime.ended && !state.place() && state.routeId === placeId) state.loadFailed.set(true);
-      });
-    }
+    void this.placeService.getById(placeId).loaded.then((loaded) => {
+      if (!loaded && !this.lifetime.ended && !state.place() && state.routeId === placeId) state.loadFailed.set(true);
+    });
     this.lifetime.listen(
       this.roomService
         .findByPlaceId(placeId)
         .pipe(finalize(() => (event?.target as HTMLIonRefresherElement | null | undefined)?.complete?.())),
       // An answer for a space no longer on screen is dropped.
-      (rooms) => state.routeId === placeId && state.rooms$.next(bookable(rooms)),
+      (rooms) => state.routeId === placeId && state.rooms$.next(listedRooms(rooms)),
       // Reported by the interceptor; the rooms shown stay.
       () => undefined,
     );

@@ -20,7 +20,7 @@ import { ListedAvailability } from '../models/booking';
 import { BookingService } from '../services/booking.service';
 import { MinuteRange, RoomFilterValues, chosenAvailability, searchQuery } from './room-schedule';
 import { RoomScheduleState } from './room-schedule-state';
-import { addressLines, otherBookableRooms, roomShareOptions, staticMapUrl } from './room-view';
+import { addressLines, canBeBooked, otherBookableRooms, roomShareOptions, staticMapUrl } from './room-view';
 
 const AVAILABILITY_INTERVAL_MS = 1800 * 1000;
 
@@ -84,6 +84,8 @@ export class RoomDetailsPage implements OnInit, OnDestroy {
   );
   readonly address = computed(() => addressLines(this.place()?.location));
   readonly roomIds = computed(() => (this.room() ? [this.room()!._id] : []));
+  /** A room switched off, or not connected to a calendar yet, shows why no time is offered instead of a form. */
+  readonly bookable = computed(() => canBeBooked(this.room()));
 
   constructor() {
     addIcons({ chevronBack, chevronForward, shareOutline });

@@ -63,12 +63,12 @@ describe('room schedule', () => {
       expect([clockText(range.begin), clockText(range.end)]).toEqual([begin, end]);
     });
 
-    it('reads verified hours only for an approved member, and a closed day as no hours', () => {
+    it('reads verified hours only for an approved member, public hours otherwise, and no hours where neither has the day', () => {
       const place = {
         _id: 'p',
         name: 'P',
         localHours: { monday: hours('08:00:00', '18:00:00') },
-        verifiedHours: { monday: hours('06:00:00', '22:00:00'), tuesday: hours('06:00:00', '22:00:00', { active: false }) },
+        verifiedHours: { monday: hours('06:00:00', '22:00:00') },
       } as unknown as Place;
       const approved = { verification: { approved: true } } as never;
       const pending = { verification: { approved: false } } as never;
@@ -76,6 +76,19 @@ describe('room schedule', () => {
       expect(dayHours(place, 1, pending)?.begin).toContain('08:00');
       expect(dayHours(place, 1, null)?.begin).toContain('08:00');
       expect(dayHours(place, 2, approved)).toBeNull();
+      expect(timelineHours(dayHours(place, 2, approved))).toEqual({ begin: 9 * 60, end: 17 * 60 });
+    });
+
+    it('spans a closed weekday by the clock times stored for it, verified or public', () => {
+      const place = {
+        _id: 'p',
+        name: 'P',
+        localHours: { sunday: hours('11:00:00', '15:30:00', { active: false }) },
+        verifiedHours: { saturday: hours('07:15:00', '20:00:00', { active: false }) },
+      } as unknown as Place;
+      const approved = { verification: { approved: true } } as never;
+      expect(timelineHours(dayHours(place, 0, null))).toEqual({ begin: 11 * 60, end: 16 * 60 });
+      expect(timelineHours(dayHours(place, 6, approved))).toEqual({ begin: 7 * 60, end: 20 * 60 });
     });
   });
 

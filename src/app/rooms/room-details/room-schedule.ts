@@ -98,13 +98,13 @@ export const DAY_MINUTES = 24 * 60;
 
 /**
  * Verified hours count for a member whose verification is approved, where the place has them for
- * that weekday; otherwise the public hours. A day marked closed counts as no hours.
+ * that weekday; otherwise the public hours. A day marked closed keeps the clock times stored for
+ * it: the timeline spans them, and the schedule, which knows the day is closed, offers nothing.
  */
 export function dayHours(place: Place | null | undefined, weekdayIndex: number, user: User | null | undefined): DayHours | null {
   const weekday = WEEKDAYS[weekdayIndex];
   const verified = user?.verification?.approved ? place?.verifiedHours?.[weekday] : undefined;
-  const hours = verified ?? place?.localHours?.[weekday];
-  return hours && hours.active !== false ? hours : null;
+  return verified ?? place?.localHours?.[weekday] ?? null;
 }
 
 function clockMinutes(text: string | null | undefined): number | null {

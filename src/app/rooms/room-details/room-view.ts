@@ -5,9 +5,14 @@ import { Room } from '../../core/models/room';
 /** Height of the static map picture; its width is the screen's. */
 export const MAP_HEIGHT = 200;
 
-/** The place's other rooms that can be booked: active, with a calendar, not the one on show. */
+/** Only an active room with a calendar can be booked; the space's page lists the others too. */
+export function canBeBooked(room: Room | null | undefined): boolean {
+  return room?.active === true && !!room.calendar;
+}
+
+/** The place's other rooms that can be booked, never the one on show. */
 export function otherBookableRooms(rooms: readonly Room[] | null | undefined, roomId: string): Room[] {
-  return (rooms ?? []).filter((room) => room._id !== roomId && room.active && !!room.calendar);
+  return (rooms ?? []).filter((room) => room._id !== roomId && canBeBooked(room));
 }
 
 /** The static map picture of the room's place, as wide as the screen. */

@@ -40,8 +40,8 @@ export class SeatPageState {
   readonly addGuestActiveVisitId = signal('');
 
   // Display.
-  /** Named before the first snapshot too, so the toolbar is never blank. */
-  readonly pageTitle = signal('Seat');
+  /** Blank until the first snapshot says what the seat is; the toolbar keeps its height meanwhile. */
+  readonly pageTitle = signal('');
   readonly holdMap = signal<HoldMap>(EMPTY_HOLD_MAP);
   readonly showMoreNeighbors = signal(false);
 

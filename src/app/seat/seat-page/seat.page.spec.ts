@@ -33,10 +33,12 @@ function setup(params: Params = {}, query: Params = {}) {
 }
 
 describe('SeatPage', () => {
-  it('before the first snapshot: not checked in, titled Seat', () => {
+  it('before the first snapshot: not checked in, and no title until a snapshot says what the seat is', () => {
     const t = setup();
     t.start();
     expect(t.state.view()).toBe('no-active-seat');
+    expect(t.state.pageTitle()).toBe('');
+    t.activity.activityUser$.next(snapshot({}));
     expect(t.state.pageTitle()).toBe('Seat');
   });
 

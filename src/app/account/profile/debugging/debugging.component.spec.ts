@@ -5,7 +5,7 @@ import { ActivityService } from '../../../core/activity/activity.service';
 import { LocalNativeNotifications } from '../../../core/native/local-notification-plugins';
 import { LOCAL_NATIVE_NOTIFICATIONS, NativePlatform } from '../../../core/native/notification-plugins';
 import { LiveActivityService } from '../../../core/notifications/live-activity.service';
-import { DebuggingComponent, TEST_NOTIFICATION } from './debugging.component';
+import { ACTIVITY_HELD_NOTICE, DebuggingComponent, TEST_NOTIFICATION, VISIT_RUNS_NOTICE } from './debugging.component';
 
 function setup(platform: NativePlatform, snapshot: Partial<ActivityUser> | null = null) {
   const local = new LocalNativeNotifications(platform);
@@ -18,14 +18,21 @@ function setup(platform: NativePlatform, snapshot: Partial<ActivityUser> | null 
     ],
   });
   const fixture = TestBed.createComponent(DebuggingComponent);
+  fixture.componentRef.setInput('showDebugger', true);
   const liveActivities = TestBed.inject(LiveActivityService);
-  return { fixture, panel: fixture.componentInstance, local, liveActivities, activityUser$ };
+  /** The line the panel shows under its buttons, or null. */
+  const notice = async () => {
+    await fixture.whenStable();
+    return (fixture.nativeElement as HTMLElement).querySelector('[role="status"]')?.textContent?.trim() ?? null;
+  };
+  return { fixture, panel: fixture.componentInstance, local, liveActivities, activityUser$, notice };
 }
 
 describe('DebuggingComponent', () => {
   it('shows its card only while asked to', async () => {
     const { fixture } = setup('android');
     const el = fixture.nativeElement as HTMLElement;
+    fixture.componentRef.setInput('showDebugger', false);
     await fixture.whenStable();
     expect(el.querySelector('ion-card')).toBeNull();
     fixture.componentRef.setInput('showDebugger', true);
@@ -66,22 +73,28 @@ describe('DebuggingComponent', () => {
     expect(liveActivities.currentActivityId).toBeNull();
   });
 
-  it('on iOS "Start" does not replace an activity the service already holds', async () => {
-    const { panel, local, liveActivities } = setup('ios');
+  it('on iOS "Start" does not replace an activity the service already holds, and says so until a tap acts', async () => {
+    const { panel, local, liveActivities, notice } = setup('ios');
     const held = await liveActivities.startActivity({ visitId: 'v1', placeId: 'p1', placeName: 'Hollis', visitRemainingMs: 60_000 });
     local.clearCalls();
     await panel.testStartNotification();
     expect(local.calls).toEqual([]);
     expect(liveActivities.currentActivityId).toBe(held);
+    expect(await notice()).toBe(ACTIVITY_HELD_NOTICE);
+    await panel.testEndNotification();
+    expect(await notice()).toBeNull();
   });
 
-  it('on iOS neither button touches the Live Activity while a visit runs', async () => {
-    const { panel, local, liveActivities } = setup('ios', { activeVisit: { _id: 'v1' } } as Partial<ActivityUser>);
+  it('on iOS neither button touches the Live Activity while a visit runs, and each says why', async () => {
+    const { panel, local, liveActivities, notice } = setup('ios', { activeVisit: { _id: 'v1' } } as Partial<ActivityUser>);
     const held = await liveActivities.startActivity({ visitId: 'v1', placeId: 'p1', placeName: 'Hollis', visitRemainingMs: 60_000 });
     liveActivities.currentActivityId$.next(null);
     local.clearCalls();
     await panel.testStartNotification();
+    expect(await notice()).toBe(VISIT_RUNS_NOTICE);
+    panel.notice.set('');
     await panel.testEndNotification();
+    expect(await notice()).toBe(VISIT_RUNS_NOTICE);
     expect(local.calls).toEqual([]);
     expect(local.state().liveActivities.map((activity) => activity.activityId)).toEqual([held]);
   });

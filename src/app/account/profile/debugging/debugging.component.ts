@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ui/ion-button';
 import { IonCard } from '@ui/ion-card';
 import { IonCardContent } from '@ui/ion-card-content';
@@ -33,6 +33,10 @@ export const TEST_NOTIFICATION: NotificationPayload = {
   defaultActionId: 'open',
 };
 
+/** Why an iOS button left the Live Activity as it was. */
+export const VISIT_RUNS_NOTICE = 'A visit is running: its Live Activity is left alone. Try again after checking out.';
+export const ACTIVITY_HELD_NOTICE = 'A Live Activity is already running. Tap "End" first.';
+
 /**
  * The hidden developer panel: starts and ends a test check-in notification (Android) or Live
  * Activity (iOS) through the app's own plugins. Failures are only logged.
@@ -50,6 +54,9 @@ export const TEST_NOTIFICATION: NotificationPayload = {
         <ion-card-content>
           <ion-button size="small" class="start" (click)="testStartNotification()">Start</ion-button>
           <ion-button size="small" color="danger" class="end" (click)="testEndNotification()">End</ion-button>
+          @if (notice(); as notice) {
+            <p class="notice" role="status">{{ notice }}</p>
+          }
         </ion-card-content>
       </ion-card>
     }
@@ -57,6 +64,10 @@ export const TEST_NOTIFICATION: NotificationPayload = {
   styles: `
     ion-card-title {
       font-size: 16px;
+    }
+    .notice {
+      margin: 8px 0 0;
+      font-size: 14px;
     }
   `,
 })
@@ -67,6 +78,8 @@ export class DebuggingComponent {
   private readonly onIos = inject(NATIVE_PLATFORM) === 'ios';
 
   readonly showDebugger = input(false);
+  /** Why the last tap did nothing; cleared by the next tap that acts. */
+  readonly notice = signal('');
 
   /**
    * The Live Activity service holds one activity: a test started over a visit's activity would
@@ -75,7 +88,9 @@ export class DebuggingComponent {
    */
   async testStartNotification(): Promise<void> {
     if (this.onIos) {
-      if (this.liveActivityService.hasActiveActivity() || this.visitRuns()) return;
+      const refused = this.visitRuns() ? VISIT_RUNS_NOTICE : this.liveActivityService.hasActiveActivity() ? ACTIVITY_HELD_NOTICE : '';
+      this.notice.set(refused);
+      if (refused) return;
       await this.liveActivityService.startActivity(TEST_LIVE_ACTIVITY);
       return;
     }
@@ -85,7 +100,8 @@ export class DebuggingComponent {
   /** On iOS the held activity is the visit's while one runs: only the test's own is ended. */
   async testEndNotification(): Promise<void> {
     if (this.onIos) {
-      if (this.visitRuns()) return;
+      this.notice.set(this.visitRuns() ? VISIT_RUNS_NOTICE : '');
+      if (this.notice()) return;
       await this.liveActivityService.endActivity();
       return;
     }
