@@ -100,6 +100,7 @@ export class ConfirmBookingComponent implements OnInit, OnDestroy {
     () =>
       !this.submitted() &&
       !this.loading() &&
+      !this.pricer.isTaxLoading() &&
       !this.pricer.priceError() &&
       !!this.product() &&
       !!this.room() &&
