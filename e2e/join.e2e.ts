@@ -1,6 +1,6 @@
-import { Page } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 import { Backend, expect, test } from './support/backend';
-import { alertWith, inputOf, loginModal, tabBar } from './support/app';
+import { MEMBER, alertWith, holdRequests, inputOf, loginModal, tabBar } from './support/app';
 
 const CARD_NUMBER = '4242424242424242';
 const CVC = '123';
@@ -69,6 +69,21 @@ async function toPayment(page: Page, email: string, tier = 'Rovandel') {
 
 const startButton = (page: Page) => joinScreen(page, 'app-join-payment').getByRole('button', { name: 'Start my membership' });
 
+/** The new member reads the rules, ticks the box and goes on. */
+async function readHouseRules(page: Page) {
+  const rules = page.locator('ion-modal app-house-rules');
+  await expect(rules.getByRole('heading', { name: 'House Rules' })).toBeVisible();
+  await rules.getByRole('button', { name: 'Next' }).click();
+  await rules.locator('ion-checkbox').click();
+  await rules.getByRole('button', { name: "Let's go!" }).click();
+}
+
+/** The mails the backend sent to one address with one subject. */
+async function mailsTo(request: APIRequestContext, backend: Backend, email: string, subject: string) {
+  const outbox = (await (await request.get(`${backend.url}/__dev/outbox`)).json()) as { to: string; subject: string; text?: string }[];
+  return outbox.filter((m) => m.to === email && m.subject === subject);
+}
+
 async function everyRequestText(backend: Backend) {
   return JSON.stringify(await backend.requests('/*'));
 }
@@ -115,11 +130,7 @@ test.describe('joining', () => {
     await expect(picker).toBeHidden();
 
     await startButton(page).click();
-    const rules = page.locator('ion-modal app-house-rules');
-    await expect(rules.getByRole('heading', { name: 'House Rules' })).toBeVisible();
-    await rules.getByRole('button', { name: 'Next' }).click();
-    await rules.locator('ion-checkbox').click();
-    await rules.getByRole('button', { name: "Let's go!" }).click();
+    await readHouseRules(page);
 
     const welcome = alertWith(page, 'Welcome! 🎉');
     await expect(welcome).toContainText('Check your email for details and your temporary password.');
@@ -140,8 +151,7 @@ test.describe('joining', () => {
     expect(seen).not.toContain(`"${CVC}"`);
 
     // The backend mailed the temporary password; it signs the new member in.
-    const outbox = (await (await request.get(`${backend.url}/__dev/outbox`)).json()) as { to: string; subject: string; text?: string }[];
-    const mail = outbox.find((m) => m.to === email && m.subject === 'Welcome to Pellavine');
+    const [mail] = await mailsTo(request, backend, email, 'Welcome to Pellavine');
     const password = /temporary password: ([a-z]{12})$/.exec(mail?.text ?? '')?.[1];
     expect(password).toBeTruthy();
     const login = await request.post(`${backend.url}/api/users/login`, { data: { email, password } });
@@ -176,6 +186,71 @@ test.describe('joining', () => {
     await joinScreen(page, 'app-details').getByRole('button', { name: 'browse' }).click();
     await expect(page.getByRole('button', { name: 'Sign up or Log in' })).toBeVisible();
     await expect(tabBar(page)).toBeHidden();
+  });
+
+  test('after a refused card, "Start my membership" again finishes the sign-up on the account the first try made', async ({
+    page,
+    backend,
+    request,
+  }) => {
+    const email = 'second.try@example.com';
+    await request.post(`${backend.url}/__dev/card-processor`, { data: { outcome: 'refuse', message: 'Your card has insufficient funds.' } });
+    await toPayment(page, email);
+    await applyCode(page, 'WELCOME10');
+    await enterCard(page);
+    await startButton(page).click();
+    const refused = alertWith(page, 'Your card has insufficient funds.');
+    await refused.getByRole('button', { name: 'Ok' }).click();
+    await expect(refused).toHaveCount(0);
+
+    await request.post(`${backend.url}/__dev/card-processor`, { data: { outcome: 'succeed' } });
+    await startButton(page).click();
+    await readHouseRules(page);
+    await expect(alertWith(page, 'Welcome! 🎉')).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/discover$/);
+
+    expect((await backend.requests('/api/users')).filter((r) => r.method === 'POST')).toHaveLength(1);
+    const orders = await backend.requests('/api/orders');
+    expect(orders.map((o) => o.body)).toEqual([{ products: ['product-rovandel'], referrals: [], promotions: ['promo-welcome10'], referrerCode: null }]);
+    expect(await mailsTo(request, backend, email, 'Reset your Pellavine password')).toHaveLength(1);
+    // The one account keeps the password of its welcome mail: the second try signed in with it.
+    const welcomes = await mailsTo(request, backend, email, 'Welcome to Pellavine');
+    expect(welcomes).toHaveLength(1);
+    const password = /temporary password: ([a-z]{12})$/.exec(welcomes[0]!.text ?? '')?.[1];
+    expect((await request.post(`${backend.url}/api/users/login`, { data: { email, password } })).status()).toBe(200);
+  });
+
+  test('an e-mail that already has an account is told so once, and nothing is ordered', async ({ page, backend }) => {
+    await toPayment(page, MEMBER.email);
+    await enterCard(page);
+    await startButton(page).click();
+    const told = alertWith(page, 'An account with this e-mail already exists. Please log in.');
+    await expect(told.first()).toBeVisible();
+    // Once the sign-up has given up (its spinner gone), every message it would show is up.
+    await expect(joinScreen(page, 'app-join-payment').locator('ion-button.submit ion-spinner')).toHaveCount(0);
+    expect(await told.count()).toBe(1);
+    expect(await backend.requests('/api/orders')).toHaveLength(0);
+  });
+
+  test('"Start my membership" waits while the referral code is checked, and the order carries it', async ({ page, backend }) => {
+    await toPayment(page, 'quick.tap@example.com');
+    await enterCard(page);
+    await expect(startButton(page)).toBeEnabled();
+    const lookup = await holdRequests(page, /\/api\/promotions\/WELCOME10\/code/);
+    await applyCode(page, 'welcome10');
+    await lookup.asked;
+    await expect(startButton(page)).toBeDisabled();
+    await shoot(page, 'join-payment-code-checking');
+
+    lookup.release();
+    const payment = joinScreen(page, 'app-join-payment');
+    await expect(payment.getByText('Code applied (WELCOME10)')).toBeVisible();
+    await expect(payment.getByText('Total: $49.00')).toBeVisible();
+    await startButton(page).click();
+    await readHouseRules(page);
+    await expect(alertWith(page, 'Welcome! 🎉')).toBeVisible();
+    const [order] = await backend.requests('/api/orders');
+    expect(order!.body).toMatchObject({ products: ['product-rovandel'], promotions: ['promo-welcome10'] });
   });
 
   test('a card script that never answers ends the sign-up with the general message', async ({ page, backend, request }) => {

@@ -1,5 +1,5 @@
-import { Page } from '@playwright/test';
-import { alertWith, logIn, tabBar } from './support/app';
+import { Locator, Page } from '@playwright/test';
+import { alertWith, holdRequests, logIn, tabBar } from './support/app';
 import { expect, test } from './support/backend';
 
 // The rooms are in New York; the phone is too.
@@ -45,6 +45,31 @@ async function drag(page: Page, from: { x: number; y: number }, dx: number): Pro
     await page.waitForTimeout(20);
   }
   await page.mouse.up();
+}
+
+/** Signed in, from tomorrow 10:00 for an hour in the seed's second room, on its confirmation screen. */
+async function toConfirmation(page: Page) {
+  const morning = await tomorrowMorning(page);
+  await page.clock.install({ time: morning });
+  await page.clock.resume();
+  await page.goto('/tabs/discover');
+  await logIn(page);
+  const tomorrow = morning.toLocaleDateString('en-US', {
+    weekday: 'short', month: 'short', day: 'numeric', year: 'numeric', timeZone: 'America/New_York',
+  });
+  await page.goto(`/tabs/discover/room/room-ny-001-b?${new URLSearchParams({ displayDate: tomorrow, displayTime: '10:00 am', displayDuration: '1 hour' })}`);
+  await reachable(page, 'app-day-timeline .selected');
+  await offers(page).first().click();
+  await expect(page).toHaveURL(/\/tabs\/discover\/room\/room-ny-001-b\/confirm$/);
+  const confirm = page.locator('app-confirm-booking');
+  await expect(confirm.locator('.total')).toHaveText(/Total\s*\$\d+\.\d\d/);
+  return confirm;
+}
+
+/** The total the screen shows, in cents. */
+async function totalShown(confirm: Locator): Promise<number> {
+  const text = (await confirm.locator('.total').textContent()) ?? '';
+  return Math.round(Number(/\$(\d+\.\d\d)/.exec(text)?.[1]) * 100);
 }
 
 test.describe('booking a conference room', () => {
@@ -183,5 +208,51 @@ test.describe('booking a conference room', () => {
     await page.waitForTimeout(500);
     expect(await schedules()).toBe(before + 1);
     expect(await scroller.evaluate((el) => el.scrollLeft)).not.toBe(scrolled);
+  });
+  test('"Book Conference Room" waits while a typed code is checked, and books at the price shown with it', async ({ page, backend }) => {
+    const confirm = await toConfirmation(page);
+    const book = confirm.getByRole('button', { name: 'Book Conference Room' });
+    await expect(book).toBeEnabled();
+    const lookup = await holdRequests(page, /\/api\/promotions\/ROOMS25\/code/);
+    await confirm.getByRole('button', { name: 'Have a promo code?' }).click();
+    const prompt = alertWith(page, 'Please enter promo code');
+    await prompt.locator('input').fill('rooms25');
+    await prompt.getByRole('button', { name: 'Ok' }).click();
+    await lookup.asked;
+    await expect(book).toBeDisabled();
+
+    lookup.release();
+    await expect(confirm.locator('.promotion')).toContainText('Promo Code (ROOMS25)');
+    await expect(book).toBeEnabled();
+    const shown = await totalShown(confirm);
+    await book.click();
+    await alertWith(page, 'Are you sure you want to book this room?').getByRole('button', { name: 'Yes' }).click();
+    await expect(alertWith(page, "We'll send you an email with the details.")).toBeVisible();
+    const [order] = await backend.requests('/api/orders/booking');
+    expect(order!.body).toMatchObject({ promotionIds: ['promo-rooms25'], expectedPrice: shown });
+  });
+
+  test('leaving the confirmation while the order is sent still books, and says so where the member is', async ({ page, backend }) => {
+    const confirm = await toConfirmation(page);
+    const order = await holdRequests(page, /\/api\/orders\/booking$/, 'POST');
+    await confirm.getByRole('button', { name: 'Book Conference Room' }).click();
+    await alertWith(page, 'Are you sure you want to book this room?').getByRole('button', { name: 'Yes' }).click();
+    await order.asked;
+    await confirm.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/discover\/room\/room-ny-001-b\?/);
+    await expect(page.locator('app-confirm-booking')).toHaveCount(0);
+    const refreshes = (await backend.requests('/api/activities/user')).length;
+
+    order.release();
+    const success = alertWith(page, 'Success!');
+    await expect(success).toContainText("We'll send you an email with the details.");
+    await expect(page).toHaveURL(/\/tabs\/discover\/room\/room-ny-001-b\?/);
+    await expect.poll(async () => (await backend.requests('/api/activities/user')).length).toBeGreaterThan(refreshes);
+    expect(await backend.requests('/api/orders/booking')).toHaveLength(1);
+    await success.getByRole('button', { name: 'Ok' }).click();
+
+    await tabBar(page).locator('ion-tab-button[tab="plan"]').click();
+    // The seed's booking in three days, and the new one tomorrow.
+    await expect(page.locator('app-plan app-future-bookings app-grid-item')).toHaveCount(2);
   });
 });

@@ -47,3 +47,21 @@ export function tabBar(page: Page) {
 export function alertWith(page: Page, text: string) {
   return page.locator('ion-alert').filter({ hasText: text });
 }
+
+/**
+ * Holds every request whose address matches until `release` is called; `asked` settles once the
+ * first of them has been sent by the page.
+ */
+export async function holdRequests(page: Page, url: RegExp, method = 'GET') {
+  let release!: () => void;
+  let seen!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const asked = new Promise<void>((resolve) => (seen = resolve));
+  await page.route(url, async (route) => {
+    if (route.request().method() !== method) return route.fallback();
+    seen();
+    await released;
+    await route.continue();
+  });
+  return { asked, release };
+}

@@ -156,6 +156,19 @@ describe('AuthService', () => {
     expect(modal.create).not.toHaveBeenCalled();
   });
 
+  it.each<[string, (modal: { create: ReturnType<typeof vi.fn> }) => void]>([
+    ['the screen cannot be made', (modal) => modal.create.mockRejectedValue(new Error('Loading chunk failed'))],
+    ['the modal cannot be presented', (modal) => modal.create.mockResolvedValue({ present: vi.fn(async () => Promise.reject(new Error('overlay'))) })],
+  ])('when %s, the house rules answer null and log why, so the sign-up goes on', async (_label, fail) => {
+    const { auth, modal } = setup();
+    fail(modal);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    auth.currentUser$.next({ ...member, preference: { allowShowRules: true } });
+    await expect(auth.openHouseRulesModal()).resolves.toBeNull();
+    expect(logged).toHaveBeenCalledWith('[houseRules] could not be shown:', expect.any(Error));
+    logged.mockRestore();
+  });
+
   it('shows the house rules in a modal that only their own end may close', async () => {
     const { auth, modal } = setup();
     const dismissed = Promise.resolve({});

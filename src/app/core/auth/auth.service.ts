@@ -127,21 +127,29 @@ export class AuthService {
     this.userToken$.next(null);
   }
 
+  /**
+   * Never fails: it runs after the new member has paid, so rules that cannot be shown (their chunk
+   * or screen failing to load) are logged and the sign-up goes on without them.
+   */
   async openHouseRulesModal(): Promise<null> {
     const user = this.getCurrentUser();
     if (!user?.preference) return null;
-    // Loaded on demand: only new members ever see it.
-    const { HouseRulesComponent } = await import('../../account/house-rules/house-rules.component');
-    const modal = await this.modalController.create({
-      component: HouseRulesComponent,
-      componentProps: { currentUser: user },
-      cssClass: 'modal-rules',
-      backdropDismiss: false,
-      // Back, the backdrop and a swipe would skip the rules; only " Let's go! " closes them.
-      canDismiss: async (_data?: unknown, role?: string) => role === HOUSE_RULES_READ,
-    });
-    await modal.present();
-    await modal.onDidDismiss();
+    try {
+      // Loaded on demand: only new members ever see it.
+      const { HouseRulesComponent } = await import('../../account/house-rules/house-rules.component');
+      const modal = await this.modalController.create({
+        component: HouseRulesComponent,
+        componentProps: { currentUser: user },
+        cssClass: 'modal-rules',
+        backdropDismiss: false,
+        // Back, the backdrop and a swipe would skip the rules; only " Let's go! " closes them.
+        canDismiss: async (_data?: unknown, role?: string) => role === HOUSE_RULES_READ,
+      });
+      await modal.present();
+      await modal.onDidDismiss();
+    } catch (error) {
+      console.error('[houseRules] could not be shown:', error);
+    }
     return null;
   }
 

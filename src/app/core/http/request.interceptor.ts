@@ -20,7 +20,8 @@ export const CONNECTION_LOST_MESSAGE = 'We lost the connection. Please try again
 const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 const WRITE_THROTTLE_MS = 15_000;
 const READ_THROTTLE_MS = 60_000;
-const SIGN_IN_INVALID_CODES = new Set([1000, 3000]);
+/** Error codes answered by signing the member out, without an alert. */
+export const SIGN_IN_INVALID_CODES = new Set([1000, 3000]);
 
 interface ErrorBody {
   error: { code?: number; message?: string };

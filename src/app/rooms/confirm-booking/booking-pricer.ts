@@ -33,7 +33,8 @@ export interface PricingContext {
 /**
  * The promotion, the quote and the tax of one booking. Every change of promotion prices again;
  * a quote that arrives after a newer pricing began is dropped, and so is the tax that would follow
- * it, so what is shown, and sent as the expected price, is always the latest quote.
+ * it, so what is shown, and sent as the expected price, is always the latest quote. `loading` holds
+ * from the code's check to the quote, `isTaxLoading` while the VAT of that quote is asked.
  */
 export class BookingPricer {
   readonly promotionCode = signal<string | null>(null);
@@ -50,11 +51,16 @@ export class BookingPricer {
     private readonly sources: PricingSources,
     private readonly context: () => PricingContext,
     private readonly until$: Observable<unknown>,
-  ) {}
+  ) {
+    // Leaving ends the run under way: a code check cut short was never judged, so it is not dropped.
+    until$.subscribe(() => this.run++);
+  }
 
   /** Applies the promotion code, then asks for the price, then the tax. */
   async updatePrice(showErrors = false): Promise<void> {
     const run = ++this.run;
+    // Busy from the code's check on: an order placed before the price is in would go without the code.
+    this.loading.set(true);
     await this.refreshPromotion(showErrors, run);
     if (run !== this.run) return;
     const { availability, productId, roomId } = this.context();

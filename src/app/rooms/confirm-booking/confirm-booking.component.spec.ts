@@ -67,7 +67,7 @@ function setup(withHandOver = true) {
   fixture.detectChanges();
   const page = fixture.componentInstance;
   const yes = (alert: ShownAlert) => (alert.buttons.find((b) => typeof b !== 'string' && b.text === 'Yes') as { handler: () => void }).handler();
-  return { page, http, alerts, navigate, activity, bookings, yes };
+  return { fixture, page, http, alerts, navigate, activity, bookings, yes };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -124,6 +124,25 @@ describe('ConfirmBookingComponent', () => {
     expect(alerts.map((a) => a.header)).toEqual(['Book Now', 'Book Now', 'Success!']);
     expect(navigate).toHaveBeenCalledWith(['/tabs/seat']);
     expect(page.submitted()).toBe(false);
+  });
+
+  it('an order still on its way when the member goes back books all the same, and says so where they are', async () => {
+    const { fixture, page, http, alerts, yes, navigate, activity } = setup();
+    page.ionViewWillEnter();
+    await load(http);
+    await page.createBooking();
+    yes(alerts[0]);
+    const order = http.expectOne(`${API}/api/orders/booking`);
+
+    page.ionViewWillLeave();
+    page.ionViewDidLeave();
+    fixture.destroy();
+    order.flush({ _id: 'order-1' });
+    await settle();
+
+    expect(activity.refreshActivity).toHaveBeenCalledOnce();
+    expect(alerts.map((a) => a.header)).toEqual(['Book Now', 'Success!']);
+    expect(navigate).not.toHaveBeenCalledWith(['/tabs/seat']);
   });
 
   it('orders nothing while the last price failed, and drops the choice once the screen is left', async () => {

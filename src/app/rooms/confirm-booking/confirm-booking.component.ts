@@ -83,6 +83,8 @@ export class ConfirmBookingComponent implements OnInit, OnDestroy {
   readonly displayTax = signal(false);
   readonly submitted = signal(false);
   private readonly loadingScreen = signal(false);
+  /** Between entering and starting to leave: an order that lands later leaves the member where they went. */
+  private shown = false;
 
   readonly pricer = new BookingPricer(this.pricingSources(), () => this.pricingContext(), this.left$);
   readonly loading = computed(() => this.loadingScreen() || this.pricer.loading());
@@ -100,6 +102,7 @@ export class ConfirmBookingComponent implements OnInit, OnDestroy {
     () =>
       !this.submitted() &&
       !this.loading() &&
+      !this.pricer.isTaxLoading() &&
       !this.pricer.priceError() &&
       !!this.product() &&
       !!this.room() &&
@@ -127,11 +130,16 @@ export class ConfirmBookingComponent implements OnInit, OnDestroy {
       void this.router.navigate(['/tabs/discover']);
       return;
     }
+    this.shown = true;
     this.availability.set(details.availability);
     this.room.set(details.room);
     this.place.set(details.room.place ?? null);
     this.displayTax.set(this.vatService.shouldDisplayVat());
     void this.refreshBookingRoom();
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
   }
 
   /** The choice was used: coming back here takes a new one on the room's page. */
@@ -207,7 +215,11 @@ export class ConfirmBookingComponent implements OnInit, OnDestroy {
     this.generalService.openUrl(url);
   }
 
-  /** Two quick taps can show two questions; only the first "Yes" orders. */
+  /**
+   * Two quick taps can show two questions; only the first "Yes" orders. The order is not ended with
+   * the screen: a member who goes back while it is sent still gets the booking, told by the alert
+   * wherever they are.
+   */
   private async order(): Promise<void> {
     const availability = this.availability();
     const room = this.room();
@@ -217,17 +229,15 @@ export class ConfirmBookingComponent implements OnInit, OnDestroy {
     const promotion = this.pricer.promotion();
     try {
       await firstValueFrom(
-        this.orderService
-          .createBookingOrder(
-            [product._id],
-            promotion ? [promotion._id] : [],
-            room.place?._id ?? availability.placeId,
-            room._id,
-            availability.localBegin,
-            availability.localEnd,
-            this.pricer.quote().expectedPrice,
-          )
-          .pipe(takeUntil(this.onDestroy$)),
+        this.orderService.createBookingOrder(
+          [product._id],
+          promotion ? [promotion._id] : [],
+          room.place?._id ?? availability.placeId,
+          room._id,
+          availability.localBegin,
+          availability.localEnd,
+          this.pricer.quote().expectedPrice,
+        ),
       );
     } catch {
       // The interceptor has shown the server's reason; the member may try again.
@@ -238,7 +248,7 @@ export class ConfirmBookingComponent implements OnInit, OnDestroy {
     void this.alertController
       .create({ header: 'Success!', message: "We'll send you an email with the details.", buttons: ['Ok'] })
       .then((done) => done.present());
-    void this.router.navigate(['/tabs/seat']);
+    if (this.shown) void this.router.navigate(['/tabs/seat']);
     this.submitted.set(false);
   }
 

@@ -1,4 +1,4 @@
-import { Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { NEVER } from 'rxjs';
 import { BookingPrice } from '../../core/models/price';
 import { Promotion } from '../../core/models/promotion';
@@ -39,7 +39,7 @@ describe('BookingPricer', () => {
   const availability = { localBegin: '2026-03-02T10:00:00', localEnd: '2026-03-02T11:00:00', bookingBalance: 5000 } as ChosenAvailability;
   const user = { _id: 'u1', region: 'berlin' } as User;
 
-  function setup(overrides: Partial<PricingContext> = {}) {
+  function setup(overrides: Partial<PricingContext> = {}, until$: Observable<unknown> = NEVER) {
     const prices: { promotionId: string | null; answer: Subject<BookingPrice> }[] = [];
     const taxes: number[] = [];
     const invalid = vi.fn();
@@ -61,13 +61,18 @@ describe('BookingPricer', () => {
         invalidCode: invalid,
       },
       () => context,
-      NEVER,
+      until$,
     );
     const quote = (index: number, bookingBalance: number, totalBalance: number) => {
       prices[index].answer.next({ bookingBalance, totalBalance });
       prices[index].answer.complete();
     };
-    return { pricer, prices, taxes, invalid, quote, failTax: () => (tax = () => throwError(() => new Error('down'))), setPromotion: (fn: typeof promotion) => (promotion = fn) };
+    return {
+      pricer, prices, taxes, invalid, quote,
+      failTax: () => (tax = () => throwError(() => new Error('down'))),
+      setTax: (fn: typeof tax) => (tax = fn),
+      setPromotion: (fn: typeof promotion) => (promotion = fn),
+    };
   }
 
   const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -86,6 +91,41 @@ describe('BookingPricer', () => {
     expect(pricer.quote()).toEqual({ bookingBalance: 5000, expectedPrice: 2500 });
     expect(taxes).toEqual([2500]);
     expect(pricer.taxCalculation()).toEqual({ tax: 475, taxRate: 19 });
+  });
+
+  it('is busy from the moment a code is checked until its quote is in, and while that quote\'s VAT is asked', async () => {
+    const { pricer, prices, quote, setPromotion, setTax } = setup();
+    const lookup = new Subject<Promotion>();
+    const tax = new Subject<TaxCalculation>();
+    setPromotion(() => lookup);
+    const busy = () => [pricer.loading(), pricer.isTaxLoading()];
+
+    void pricer.applyCode('rooms25');
+    expect(busy()).toEqual([true, false]);
+    lookup.next({ _id: 'promo-rooms25', code: 'ROOMS25', amount: 2500 } as Promotion);
+    lookup.complete();
+    await settle();
+    expect(prices.map((p) => p.promotionId)).toEqual(['promo-rooms25']);
+    expect(busy()).toEqual([true, false]);
+    setTax(() => tax);
+    quote(0, 5000, 2500);
+    await settle();
+    expect(busy()).toEqual([false, true]);
+    tax.next({ tax: 475, taxRate: 19 });
+    tax.complete();
+    await settle();
+    expect(busy()).toEqual([false, false]);
+  });
+
+  it('a code whose check is cut short by leaving the screen is neither judged nor dropped', async () => {
+    const left$ = new Subject<void>();
+    const { pricer, invalid, setPromotion } = setup({}, left$);
+    setPromotion(() => new Subject<Promotion>());
+    void pricer.applyCode('rooms25');
+    left$.next();
+    await settle();
+    expect(invalid).not.toHaveBeenCalled();
+    expect(pricer.promotionCode()).toBe('rooms25');
   });
 
   it('drops a typed code that does not apply with the alert, a default code silently, and prices without it', async () => {

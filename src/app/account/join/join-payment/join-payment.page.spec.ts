@@ -178,9 +178,49 @@ describe('JoinPaymentPage', () => {
     expect(page.isInvoiceDetailsBoxShow()).toBe(false);
   });
 
-  it('hands the chain the screen\'s copy of the lead, the order and the card form, once at a time', async () => {
-    const { page, chain } = setup();
+  it('keeps "Start my membership" off while the code or the tax is still being asked, so the order is the one shown', async () => {
+    // Each request answers once and completes, as HTTP does.
+    const lookups: Subject<Promotion>[] = [];
+    const answer = (lookup: Subject<Promotion>) => {
+      lookup.next(WELCOME);
+      lookup.complete();
+    };
+    const { page, chain, quotes, fixture } = setup({
+      promotion: () => {
+        lookups.push(new Subject<Promotion>());
+        return lookups.at(-1)!;
+      },
+    });
+    const start = () => {
+      fixture.detectChanges();
+      return (fixture.nativeElement as HTMLElement).querySelector<HTMLIonButtonElement>('ion-button.submit')!.disabled;
+    };
+    page.onWalletValidChanged(true);
+    quotes[0].answer.next({ tax: 1045, taxRate: 19 });
+    expect(start()).toBe(false);
+
     await page.askForCode();
+    expect(start()).toBe(true);
+    await page.submit();
+    answer(lookups[0]);
+    expect(start()).toBe(true);
+    answer(lookups[1]);
+    // The code is in; the VAT of the new subtotal is on its way.
+    expect(quotes).toHaveLength(2);
+    expect(start()).toBe(true);
+    await page.submit();
+    expect(chain.run).not.toHaveBeenCalled();
+
+    quotes[1].answer.next({ tax: 855, taxRate: 19 });
+    expect(start()).toBe(false);
+    await page.submit();
+    expect(chain.run).toHaveBeenCalledWith(expect.objectContaining({ promotion: WELCOME }));
+  });
+
+  it('hands the chain the screen\'s copy of the lead, the order and the card form, once at a time', async () => {
+    const { page, chain, quotes } = setup();
+    await page.askForCode();
+    quotes.at(-1)!.answer.next({ tax: 855, taxRate: 19 });
     page.onWalletValidChanged(true);
     const running = page.submit();
     void page.submit();

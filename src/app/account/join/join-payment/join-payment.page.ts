@@ -5,7 +5,7 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ui/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { lockClosed, trashOutline } from 'ionicons/icons';
-import { Subject, Subscription, map, startWith, switchMap, takeUntil } from 'rxjs';
+import { Subject, Subscription, finalize, map, startWith, switchMap, takeUntil } from 'rxjs';
 import { PromotionService } from '../../../core/api/promotion.service';
 import { ENVIRONMENT_SETTINGS } from '../../../core/environment';
 import { GeneralService } from '../../../core/general/general.service';
@@ -84,6 +84,10 @@ export class JoinPaymentPage implements OnDestroy {
   readonly invoiceTaxIdValid = signal(true);
   readonly isInvoiceDetailsBoxShow = signal(false);
   readonly submitted = signal(false);
+  readonly isCodeChecking = signal(false);
+  private readonly isRegionLoading = signal(false);
+  /** The total is still being worked out: what would be charged may not be what is shown. */
+  readonly isPricing = computed(() => this.isCodeChecking() || this.isRegionLoading() || this.isTaxLoading());
 
   readonly subtotal = computed(() => subtotalOf(this.product(), this.promotion()));
   readonly total = computed(() => totalOf(this.subtotal(), this.tax()));
@@ -110,9 +114,13 @@ export class JoinPaymentPage implements OnDestroy {
     }
     this.form.patchValue({ lead: { ...lead }, product: lead.product });
     if (lead.region) {
+      this.isRegionLoading.set(true);
       this.regionService
         .getBySlug(lead.region)
-        .pipe(takeUntil(this.onLeave$))
+        .pipe(
+          takeUntil(this.onLeave$),
+          finalize(() => this.isRegionLoading.set(false)),
+        )
         .subscribe({
           next: (region) => {
             this.region.set(region);
@@ -152,11 +160,13 @@ export class JoinPaymentPage implements OnDestroy {
     const { promotionCode: code, lead, product } = this.form.getRawValue();
     if (!code || !product) return;
     this.codeLookup?.unsubscribe();
+    this.isCodeChecking.set(true);
     this.codeLookup = this.promotionService
       .getByCode(code, lead?.region)
       .pipe(
         switchMap(() => this.promotionService.validate(code, [product._id], lead?.region)),
         takeUntil(this.onLeave$),
+        finalize(() => this.isCodeChecking.set(false)),
       )
       .subscribe({
         next: (promotion) => this.setPromotion(promotion),
@@ -202,7 +212,7 @@ export class JoinPaymentPage implements OnDestroy {
   async submit(): Promise<void> {
     const form = this.paymentForm();
     const { lead, product, promotion } = this.form.getRawValue();
-    if (this.submitted() || !form || !lead || !product) return;
+    if (this.submitted() || this.isPricing() || !form || !lead || !product) return;
     this.submitted.set(true);
     try {
       await this.signUpChain.run({

@@ -21,17 +21,21 @@ const LEAD: Lead = {
 const PRODUCT = { _id: 'product-rovandel', name: 'Rovandel', amount: 5900, currency: 'usd' };
 const http = (status: number, error: unknown) => new HttpErrorResponse({ status, error });
 
-type Step = 'createCustomer' | 'login' | 'updateInvoiceDetails' | 'createWallet' | 'createOrder' | 'openHouseRulesModal' | 'forgotPassword';
+type Step =
+  | 'createCustomer' | 'login' | 'updateInvoiceDetails' | 'createWallet' | 'findOrders' | 'createOrder' | 'openHouseRulesModal' | 'forgotPassword';
 
-function setup(failAt?: Step, failure?: unknown) {
+/** The step `failAt` fails the first time it is asked, and only then; `ordersFound` is what the member's orders read. */
+function setup(failAt?: Step, failure?: unknown, ordersFound: unknown[] = []) {
   const sent: Step[] = [];
-  const observable = (step: Step) => vi.fn((..._args: unknown[]): Observable<unknown> => {
+  let failed = false;
+  const fails = (step: Step) => step === failAt && !failed && (failed = true);
+  const observable = (step: Step, answer: unknown = { token: 't' }) => vi.fn((..._args: unknown[]): Observable<unknown> => {
     sent.push(step);
-    return step === failAt ? throwError(() => failure) : of({ token: 't' });
+    return fails(step) ? throwError(() => failure) : of(answer);
   });
   const promise = (step: Step) => vi.fn(async () => {
     sent.push(step);
-    if (step === failAt) throw failure;
+    if (fails(step)) throw failure;
     return step === 'createWallet' ? 'wallet-1' : null;
   });
   const users = { createCustomer: observable('createCustomer'), updateInvoiceDetails: observable('updateInvoiceDetails') };
@@ -41,7 +45,7 @@ function setup(failAt?: Step, failure?: unknown) {
     openHouseRulesModal: promise('openHouseRulesModal'),
     logout: vi.fn(async () => undefined),
   };
-  const orders = { createOrder: observable('createOrder') };
+  const orders = { createOrder: observable('createOrder'), findByUser: observable('findOrders', ordersFound) };
   const leads = { lead$: new BehaviorSubject<Lead | null>({ ...LEAD, product: PRODUCT }) };
   const analytics = { conversion: vi.fn() };
   const general = { errorAlert: vi.fn(async () => undefined) };
@@ -109,37 +113,28 @@ describe('SignUpChain', () => {
     expect(orders.createOrder).toHaveBeenCalledWith(['product-rovandel'], [], [], null);
   });
 
-  it('makes a new password for each attempt', async () => {
-    const first = setup('createWallet', CARD_PROBLEM);
-    await first.chain.run(first.order);
-    await first.chain.run(first.order);
-    const [a, b] = first.users.createCustomer.mock.calls.map((call) => call[1]);
-    expect(a).not.toBe(b);
-  });
-
-  it.each<[string, Step, unknown, string]>([
+  // `null`: the interceptor has shown the server's message already, and the chain does not repeat it.
+  it.each<[string, Step, unknown, string | null]>([
     ['the e-mail is already used', 'createCustomer',
-      http(409, { error: { code: 4090, message: 'An account with this e-mail already exists. Please log in.' } }),
-      'An account with this e-mail already exists. Please log in.'],
-    ['the sign-in is refused', 'login', http(401, { error: { code: 1001, message: 'The e-mail or password is incorrect.' } }),
-      'The e-mail or password is incorrect.'],
+      http(409, { error: { code: 4090, message: 'An account with this e-mail already exists. Please log in.' } }), null],
+    ['the sign-in is refused', 'login', http(401, { error: { code: 1001, message: 'The e-mail or password is incorrect.' } }), null],
+    ['the sign-in is answered with a code that signs out', 'login', http(400, { error: { code: 1000, message: 'Please sign in again.' } }),
+      'Please sign in again.'],
     ['the invoice details fail with a top-level message', 'updateInvoiceDetails', http(400, { message: 'Invoice text too long.' }), 'Invoice text too long.'],
     ['the card form is incomplete', 'createWallet', CARD_PROBLEM, CARD_PROBLEM],
     ['the processor refuses the card', 'createWallet', 'Your card was declined.', 'Your card was declined.'],
     ['the processor never answers', 'createWallet', new CardProcessorUnavailable(), DEFAULT_SIGN_UP_FAILURE],
     ['the order fails, whatever the server says', 'createOrder', http(400, { error: { code: 4000, message: 'Please add a payment method first.' } }),
       'There was a problem with your signup. Please refresh and try again or email help@pellavine.test'],
-    ['the house rules cannot open', 'openHouseRulesModal', new Error('overlay'), DEFAULT_SIGN_UP_FAILURE],
     ['the password mail fails with a text body', 'forgotPassword', http(502, 'Bad gateway'), DEFAULT_SIGN_UP_FAILURE],
-  ])('when %s: one message, signed out, the lead kept, later steps not sent', async (_label, step, failure, message) => {
+  ])('when %s: at most one message, signed out, the lead kept, later steps not sent', async (_label, step, failure, message) => {
     const { chain, order, sent, auth, leads, general, analytics, router } = setup(step, failure);
     const log = ['log', 'info', 'warn', 'error', 'debug'].map((level) => vi.spyOn(console, level as 'log').mockImplementation(() => undefined));
 
     expect(await chain.run(order)).toBe(false);
 
     expect(sent).toEqual(upTo(step));
-    expect(general.errorAlert).toHaveBeenCalledTimes(1);
-    expect(general.errorAlert).toHaveBeenCalledWith(message);
+    expect(general.errorAlert.mock.calls).toEqual(message === null ? [] : [[message]]);
     expect(auth.logout).toHaveBeenCalledTimes(1);
     expect(leads.lead$.value).toEqual({ ...LEAD, product: PRODUCT });
     expect(analytics.conversion).not.toHaveBeenCalled();
@@ -147,6 +142,58 @@ describe('SignUpChain', () => {
     const password = vi.mocked(TestBed.inject(UserService).createCustomer).mock.calls[0]![1] as string;
     expect(JSON.stringify(log.flatMap((spy) => spy.mock.calls), (_k, v) => (v instanceof Error ? v.message : v))).not.toContain(password);
     log.forEach((spy) => spy.mockRestore());
+  });
+});
+
+describe('SignUpChain, tried again after a failure', () => {
+  const TRIED_AGAIN: Step[] = ['login', 'updateInvoiceDetails'];
+  it.each<[string, Step, unknown, Step[]]>([
+    ['the sign-in', 'login', http(0, null), ['createWallet', 'createOrder', 'openHouseRulesModal', 'forgotPassword']],
+    ['the invoice details', 'updateInvoiceDetails', http(400, { message: 'Invoice text too long.' }),
+      ['createWallet', 'createOrder', 'openHouseRulesModal', 'forgotPassword']],
+    ['the card', 'createWallet', 'Your card was declined.', ['createWallet', 'createOrder', 'openHouseRulesModal', 'forgotPassword']],
+    ['the order', 'createOrder', http(400, { error: { code: 4000, message: 'Please add a payment method first.' } }),
+      ['findOrders', 'createOrder', 'openHouseRulesModal', 'forgotPassword']],
+    ['the password mail', 'forgotPassword', http(502, 'Bad gateway'), ['forgotPassword']],
+  ])('after %s failed, signs in to the account already made and goes on from that step', async (_label, step, failure, rest) => {
+    const { chain, order, sent, users, auth, orders, router } = setup(step, failure);
+    expect(await chain.run(order)).toBe(false);
+    sent.length = 0;
+
+    expect(await chain.run(order)).toBe(true);
+
+    expect(sent).toEqual([...TRIED_AGAIN, ...rest]);
+    expect(users.createCustomer).toHaveBeenCalledTimes(1);
+    const password = users.createCustomer.mock.calls[0]![1];
+    expect(auth.login.mock.calls.map((call) => call[1])).toEqual([password, password]);
+    expect(orders.createOrder.mock.calls.length).toBe(step === 'createOrder' ? 2 : 1);
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/discover');
+  });
+
+  it('does not order again when the order that lost its answer went through', async () => {
+    const { chain, order, sent, orders, auth, alerts } = setup('createOrder', http(0, null), [{ _id: 'order-1' }]);
+    expect(await chain.run(order)).toBe(false);
+    sent.length = 0;
+
+    expect(await chain.run(order)).toBe(true);
+
+    expect(sent).toEqual(['login', 'updateInvoiceDetails', 'findOrders', 'openHouseRulesModal', 'forgotPassword']);
+    expect(orders.createOrder).toHaveBeenCalledTimes(1);
+    expect(auth.forgotPassword).toHaveBeenCalledTimes(1);
+    expect(alerts.create).toHaveBeenCalledWith(expect.objectContaining({ header: 'Welcome! 🎉' }));
+  });
+
+  it.each<[string, Step, unknown, string]>([
+    ['the account was not made', 'createCustomer', http(400, { error: { code: 4000, message: 'Please enter a valid e-mail address.' } }), 'ann@x.co'],
+    ['the e-mail was changed since', 'createWallet', CARD_PROBLEM, 'ann.lopez@x.co'],
+  ])('makes a new account with a new password when %s', async (_label, step, failure, email) => {
+    const { chain, order, users } = setup(step, failure);
+    await chain.run(order);
+    expect(await chain.run({ ...order, lead: { ...order.lead, email } })).toBe(true);
+
+    const [first, second] = users.createCustomer.mock.calls;
+    expect(second![0]).toBe(email);
+    expect(second![1]).not.toBe(first![1]);
   });
 });
 
