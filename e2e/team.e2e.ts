@@ -96,7 +96,8 @@ test.describe('team tab', () => {
 
   test('a failed reload keeps what was shown; a failed first load says so and tries again', async ({ page, backend }) => {
     await openTeam(page, backend);
-    const names = await cards(page, '.today').locator('.place-name').allTextContents();
+    const names = ['Maple & Fig', 'Morrow Kitchen', 'Piper Commons', 'The Wren Hotel'];
+    await expect(cards(page, '.today').locator('.place-name')).toHaveText(names);
     await backend.fault({ path: '/api/activities/company', status: 503 });
     await page.locator('ion-tab-button[tab="plan"]').click();
     await page.locator('ion-tab-button[tab="team"]').click();
