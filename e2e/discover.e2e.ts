@@ -120,6 +120,52 @@ test.describe('discover', () => {
     await expect(cards).toHaveText(names);
   });
 
+  test('a first load that fails says the spaces could not be loaded, and Try again shows them', async ({ page, backend }) => {
+    await backend.fault({ path: '/api/places/region/new-york', status: 503 });
+    await page.goto('/tabs/discover');
+    await alertWith(page, CONNECTION_LOST).getByRole('button', { name: 'Ok' }).click();
+    const failed = page.locator('app-discover .failed');
+    await expect(failed).toContainText('Spaces could not be loaded.');
+    await expect(page.locator('app-discover')).not.toContainText("That's all, folks!");
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/discover-failed.png' });
+
+    await backend.clearFaults();
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(rowCards(page).first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+
+  test('an address the maps service cannot find or cannot answer for says so, and a failure can be tried again', async ({ page }) => {
+    await page.goto('/tabs/discover');
+    await expect(rowCards(page).first()).toBeVisible();
+    const field = page.locator('app-discover app-search-input ion-searchbar input');
+    const address = page.locator('app-discover app-search-input .results .result').filter({
+      has: page.locator('ion-icon[name="location-outline"]'),
+    });
+    const pickAddress = async () => {
+      await field.click();
+      await field.fill('');
+      await field.pressSequentially('williamsb', { delay: 30 });
+      await address.first().click();
+    };
+    const failed = page.locator('app-discover .failed');
+
+    await page.route('**/maps/api/geocode*', (route) => route.fulfill({ json: { status: 'ZERO_RESULTS', results: [] } }));
+    await pickAddress();
+    await expect(failed).toHaveText('No place was found at that address.');
+    await page.screenshot({ path: 'test-results/screens/discover-address-not-found.png' });
+
+    await page.unroute('**/maps/api/geocode*');
+    await page.route('**/maps/api/geocode*', (route) => route.abort());
+    await pickAddress();
+    await expect(failed).toContainText('Spaces could not be loaded.');
+    await page.unroute('**/maps/api/geocode*');
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(listCards(page).first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+
   test('200 spaces draw as one list that scrolls to its end', async ({ page, backend }) => {
     await backend.scenario('many-places');
     await page.goto('/tabs/discover');

@@ -144,6 +144,35 @@ test.describe('messages', () => {
     expect((await backend.requests('/api/messages')).filter((r) => r.method === 'POST').length).toBe(2);
   });
 
+  test('a thread that fails to load offers to try again, and a lost check does not end its checks', async ({ page, backend }) => {
+    await backend.scenario('member-gets-replies', { delayMs: 8000 });
+    await page.goto('/tabs/discover');
+    await logIn(page);
+    await backend.fault({ path: '/api/conversations/conversation-welcome', method: 'GET', status: 503, times: 1 });
+    await page.goto('/tabs/inbox/conversation/conversation-welcome');
+    await alertWith(page, CONNECTION_LOST).getByRole('button', { name: 'Ok' }).click();
+    const failed = page.locator('app-conversation .failed');
+    await expect(failed).toContainText('This conversation could not be loaded.');
+    await expect(page.locator('app-conversation [role="progressbar"]')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/conversation-failed.png' });
+
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(failed).toHaveCount(0);
+    await expect(bubbles(page).last()).toContainText('members breakfast');
+    await replyBox(page).fill('Is the lounge open?');
+    await page.locator('app-conversation ion-footer ion-button').click();
+    await expect(bubbles(page).last()).toHaveText('Is the lounge open?');
+
+    // The next check is answered 503: the community manager's answer, due 8 s after the reply, still comes in.
+    let lost = 0;
+    await page.route('**/api/messages/conversation/conversation-welcome*', (route) =>
+      lost++ === 0 ? route.fulfill({ status: 503, body: '' }) : route.fallback(),
+    );
+    await expect.poll(() => lost).toBeGreaterThan(0);
+    await expect(bubbles(page).last()).toHaveText('Sounds good to me.', { timeout: 20_000 });
+  });
+
   test('scrolling up a long thread loads older messages and keeps the one in view in place', async ({
     page,
     backend,

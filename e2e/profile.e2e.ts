@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/backend';
-import { MEMBER, alertWith, fillLogin, inputOf, logIn, loginModal, tabBar } from './support/app';
+import { CONNECTION_LOST, MEMBER, alertWith, fillLogin, inputOf, logIn, loginModal, tabBar } from './support/app';
 
 const profile = (page: Page) => page.locator('app-profile');
 const visits = (page: Page) => profile(page).locator('ion-item.visit');
@@ -161,5 +161,23 @@ test.describe('refer a friend', () => {
 
     await refer.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/profile$/);
+  });
+
+  test("says when the region's reward does not come, and tries again", async ({ page }) => {
+    await openMe(page);
+    let failing = true;
+    await page.route('**/api/regions/new-york/slug', (route) => (failing ? route.fulfill({ status: 503, body: '' }) : route.fallback()));
+    await profile(page).locator('ion-item.referral').click();
+    await alertWith(page, CONNECTION_LOST).getByRole('button', { name: 'Ok' }).click();
+    const refer = page.locator('app-refer');
+    const failed = refer.locator('.failed');
+    await expect(failed).toContainText('Your referral reward could not be loaded.');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/refer-failed.png' });
+
+    failing = false;
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(refer.locator('.reward')).toContainText("You'll receive $25 off your next month");
+    await expect(refer.locator('.code .ref')).toHaveText('JORDAN25');
   });
 });

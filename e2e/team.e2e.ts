@@ -94,6 +94,30 @@ test.describe('team tab', () => {
     for (const place of ['ny-001', 'ny-002', 'ny-006', 'ny-016']) expect(await asked(place)).toBe(1);
   });
 
+  test('a failed reload keeps what was shown; a failed first load says so and tries again', async ({ page, backend }) => {
+    await openTeam(page, backend);
+    const names = ['Maple & Fig', 'Morrow Kitchen', 'Piper Commons', 'The Wren Hotel'];
+    await expect(cards(page, '.today').locator('.place-name')).toHaveText(names);
+    await backend.fault({ path: '/api/activities/company', status: 503 });
+    await page.locator('ion-tab-button[tab="plan"]').click();
+    await page.locator('ion-tab-button[tab="team"]').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+    await expect(cards(page, '.today').locator('.place-name')).toHaveText(names);
+    await expect(team(page)).not.toContainText('No team activity today');
+
+    await page.reload();
+    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+    const failed = team(page).locator('.failed');
+    await expect(failed).toHaveText(/Team activity could not be loaded\./);
+    await expect(team(page)).not.toContainText('No team activity today');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/team-failed.png' });
+
+    await backend.clearFaults();
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(cards(page, '.today').locator('.place-name')).toHaveText(names);
+  });
+
   test('looks finished with several spaces and days', async ({ page, backend }) => {
     await openTeam(page, backend);
     await expect(cards(page, '.today').first().locator('.seats')).toBeVisible();

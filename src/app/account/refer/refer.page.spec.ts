@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ui/overlay-controllers';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { ENVIRONMENT_SETTINGS } from '../../core/environment';
 import { Region } from '../../core/models/region';
@@ -93,17 +93,38 @@ describe('ReferPage', () => {
     expect(linkOut.opened).toEqual([]);
   });
 
-  it('shows only its header without a member or when the region does not come', async () => {
-    const nobody = setup(null);
-    await nobody.enter();
-    expect(nobody.el.querySelector('.refer')).toBeNull();
-    expect(nobody.regionService.getBySlug).not.toHaveBeenCalled();
-    TestBed.resetTestingModule();
+  it('shows only its header without a member', async () => {
+    const { el, enter, regionService } = await setup(null);
+    await enter();
+    expect(el.querySelector('.refer, .failed, .loading')).toBeNull();
+    expect(regionService.getBySlug).not.toHaveBeenCalled();
+    expect(el.querySelector('ion-title')!.textContent).toBe('Refer a Friend');
+  });
 
-    const failed = setup(member('JORDAN25'), () => throwError(() => new Error('503')));
-    await failed.enter();
-    expect(failed.el.querySelector('.refer')).toBeNull();
-    expect(failed.el.querySelector('ion-title')!.textContent).toBe('Refer a Friend');
+  it('says when the region does not come and asks again on Try again; a region shown stays through a failed entry', async () => {
+    let answer: () => Observable<Region> = () => throwError(() => new Error('503'));
+    const { el, enter, fixture } = await setup(member('JORDAN25'), () => answer());
+    await enter();
+    expect(el.querySelector('.refer')).toBeNull();
+    expect(el.querySelector('.failed p')!.textContent).toBe('Your referral reward could not be loaded.');
+
+    answer = () => of(NEW_YORK);
+    (el.querySelector('.failed ion-button') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(el.querySelector('.failed')).toBeNull();
+    expect(el.querySelector('.code .ref')!.textContent).toBe('JORDAN25');
+
+    answer = () => throwError(() => new Error('503'));
+    await enter();
+    expect(el.querySelector('.failed')).toBeNull();
+    expect(el.querySelector('.reward')!.textContent).toContain('$25');
+  });
+
+  it('shows a spinner while the region is on its way', async () => {
+    const { el, enter } = await setup(member('JORDAN25'), () => new Subject<Region>());
+    await enter();
+    expect(el.querySelector('.loading ion-spinner')).not.toBeNull();
+    expect(el.querySelector('.refer, .failed')).toBeNull();
   });
 
   it('builds the link anew on each entry, for whoever is signed in then', async () => {

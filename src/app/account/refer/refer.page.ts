@@ -6,12 +6,13 @@ import { IonCard } from '@ui/ion-card';
 import { IonContent } from '@ui/ion-content';
 import { IonHeader } from '@ui/ion-header';
 import { IonIcon } from '@ui/ion-icon';
+import { IonSpinner } from '@ui/ion-spinner';
 import { IonTitle } from '@ui/ion-title';
 import { IonToolbar } from '@ui/ion-toolbar';
 import { AlertController } from '@ui/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoTwitter, mail } from 'ionicons/icons';
-import { Subscription, takeUntil } from 'rxjs';
+import { Subscription, finalize, takeUntil } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { ENVIRONMENT_SETTINGS } from '../../core/environment';
 import { PageLifetime } from '../../core/lifetime/page-lifetime';
@@ -28,7 +29,7 @@ export const LINK_COPIED = { header: 'Link Copied', message: 'Your referral link
 /** The member's referral code and personal link, the region's reward, and three ways to share. */
 @Component({
   selector: 'app-refer',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonButton, IonIcon, MoneyPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonButton, IonIcon, IonSpinner, MoneyPipe],
   providers: [PageLifetime],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './refer.page.html',
@@ -46,6 +47,9 @@ export class ReferPage {
   readonly onDestroy$ = this.lifetime.onDestroy$;
   readonly currentUser = signal<User | null>(null);
   readonly region = signal<Region | null>(null);
+  readonly regionLoading = signal(false);
+  /** The region did not come and none is shown: the page says so and offers to ask again. */
+  readonly regionFailed = signal(false);
   /** Null for a member without a referral code. */
   readonly links = signal<ReferralLinks | null>(null);
 
@@ -59,20 +63,34 @@ export class ReferPage {
   ionViewWillEnter(): void {
     const user = this.authService.getCurrentUser();
     this.currentUser.set(user);
-    this.regionRequest?.unsubscribe();
     if (!user) {
+      this.regionRequest?.unsubscribe();
       this.links.set(null);
       this.region.set(null);
       return;
     }
     this.links.set(referralLinks(this.website, user.ref));
     if (this.region()?.slug !== user.region) this.region.set(null);
-    if (!user.region) return;
+    this.loadRegion();
+  }
+
+  /** The member's region, for its reward. A failure is reported by the interceptor; a region shown stays. */
+  loadRegion(): void {
+    const slug = this.currentUser()?.region;
+    this.regionRequest?.unsubscribe();
+    this.regionFailed.set(false);
+    if (!slug) return;
+    this.regionLoading.set(true);
     this.regionRequest = this.regionService
-      .getBySlug(user.region)
-      .pipe(takeUntil(this.onDestroy$))
-      // A failure is reported by the interceptor; the page keeps only its header.
-      .subscribe({ next: (region) => this.region.set(region ?? null), error: () => undefined });
+      .getBySlug(slug)
+      .pipe(
+        takeUntil(this.onDestroy$),
+        finalize(() => this.regionLoading.set(false)),
+      )
+      .subscribe({
+        next: (region) => (region ? this.region.set(region) : this.regionFailed.set(!this.region())),
+        error: () => this.regionFailed.set(!this.region()),
+      });
   }
 
   /** The whole link, not only the code the card shows; the alert waits for the write. */

@@ -186,17 +186,29 @@ describe('ConversationThread', () => {
       expect(server.checksAt()).toEqual([0, 120, 123]);
     });
 
-    it('stops after a failed check, until a reply is sent', () => {
+    it('goes on after a failed check at the pace it had reached, and takes in what came meanwhile', () => {
       const { server, thread, ids } = setup();
       server.add(5);
       thread.enter('c1', me);
+      vi.advanceTimersByTime(297_000);
       server.failNext = 1;
-      vi.advanceTimersByTime(60_000);
-      expect(server.checksAt()).toEqual([0, 3]);
-      void thread.sendMessage('hello?');
-      expect(ids().slice(-1)).toEqual(['reply-hello?']);
+      server.add(1);
+      vi.advanceTimersByTime(120_000);
+      // The lost answer at 357 s neither ends the checks nor starts the waits over.
+      expect(server.checksAt().slice(-3)).toEqual([297, 357, 417]);
+      expect(ids().slice(-1)).toEqual(['m6']);
+    });
+
+    it('a failed newest page on entry still checks again', () => {
+      const { server, thread, ids } = setup();
+      server.add(5);
+      server.failNext = 1;
+      thread.enter('c1', me);
+      expect(thread.loaded()).toBe(true);
+      expect(ids()).toEqual([]);
       vi.advanceTimersByTime(3000);
-      expect(server.checksAt()).toEqual([0, 3, 60, 63]);
+      expect(server.checksAt()).toEqual([0, 3]);
+      expect(ids()).toEqual(['m1', 'm2', 'm3', 'm4', 'm5']);
     });
   });
 
@@ -331,11 +343,18 @@ describe('ConversationThread', () => {
     expect(conversationService.conversationUpdated$.value).toBe(true);
   });
 
-  it('a failed conversation fetch loads no messages', () => {
-    const { server, thread, conversationService } = setup();
+  it('a failed conversation fetch loads no messages and says so until asked again', () => {
+    const { server, thread, conversationService, ids } = setup();
+    server.add(2);
     conversationService.getById.mockReturnValueOnce(throwError(() => new Error('gone')) as never);
     thread.enter('c1', me);
     expect(server.pages).toEqual([]);
     expect(thread.conversation()).toBeNull();
+    expect(thread.conversationFailed()).toBe(true);
+
+    thread.refreshConversation();
+    expect(thread.conversationFailed()).toBe(false);
+    expect(thread.conversationTitle()).toBe('Avery Stone');
+    expect(ids()).toEqual(['m1', 'm2']);
   });
 });

@@ -56,6 +56,8 @@ export class ConversationThread {
   readonly submitted = signal(false);
   /** A scroll event was looked at in the last two seconds. */
   readonly scrollMutex = signal(false);
+  /** The conversation's record did not come: the screen says so and offers to ask again. */
+  readonly conversationFailed = signal(false);
 
   conversationId: string | null = null;
   member: User | null = null;
@@ -90,6 +92,7 @@ export class ConversationThread {
     this.loadingOld.set(false);
     this.loaded.set(false);
     this.hasMore.set(true);
+    this.conversationFailed.set(false);
     this.checkAgain = false;
     this.conversationId = conversationId;
     this.member = member;
@@ -127,6 +130,7 @@ export class ConversationThread {
   refreshConversation(): void {
     const { conversationId: id, member } = this;
     if (!id || !member) return;
+    this.conversationFailed.set(false);
     this.track(
       this.conversationService.getById(id).subscribe({
         next: (conversation) => {
@@ -135,8 +139,8 @@ export class ConversationThread {
           this.conversation.set(conversation);
           this.refreshMessages();
         },
-        // Reported by the interceptor: the spinner stays and there is no reply box.
-        error: () => undefined,
+        // Reported by the interceptor; the screen offers to try again.
+        error: () => this.conversationFailed.set(true),
       }),
     );
   }
@@ -352,14 +356,13 @@ export class ConversationThread {
     }
   }
 
-  /** A failed newest page or check shows nothing and stops the checks until one succeeds (a reply asks again). */
+  /**
+   * A failed newest page or check shows nothing; the next check comes after the next wait, as
+   * after a check that found nothing, so a lost answer never ends the polling.
+   */
   private failLoad(): void {
-    this.loading.set(false);
-    this.loaded.set(true);
-    if (this.checkAgain) {
-      this.checkAgain = false;
-      this.loadMoreNew();
-    }
+    this.schedule(false);
+    this.endLoad();
   }
 
   private track(subscription: Subscription): void {

@@ -162,6 +162,31 @@ describe('InboxList', () => {
       expect(answers.length).toBe(pages);
       actions['unread'].next({});
     });
+
+    it.each<[string, 'next' | 'error']>([
+      ['succeeds', 'next'],
+      ['fails', 'error'],
+    ])('a view picked and a pull while an action runs load the new first page once the action %s', async (_label, outcome) => {
+      const { inbox, actions, answers, last, ids } = loadedAll();
+      const done = inbox.runAction('archive', inbox.conversations()[0]);
+      inbox.selectInbox(inboxOptions[InboxType.Archived]);
+      const refresher = vi.fn();
+      inbox.loadConversations(refresher);
+      expect(ids()).toEqual([]);
+      expect(inbox.loaded()).toBe(false);
+      expect(inbox.loading()).toBe(true);
+      const pages = answers.length;
+      if (outcome === 'next') actions['archive'].next({});
+      else actions['archive'].error(new Error('offline'));
+      await done;
+      expect(answers.length).toBe(pages + 1);
+      expect(last()).toMatchObject({ view: 'archived', skip: 0 });
+      expect(refresher).not.toHaveBeenCalled();
+      last().answer.next(rows('arch', 2));
+      expect(ids()).toEqual(['arch0', 'arch1']);
+      expect(inbox.loaded()).toBe(true);
+      expect(refresher).toHaveBeenCalledTimes(1);
+    });
   });
 
   describe('entering', () => {

@@ -17,7 +17,8 @@ export type Done = () => void;
  * share one busy state: a page asked for while anything runs is dropped, and so is an action
  * asked for while a page loads. Starting over (a new view, a pull, a new member) is never
  * dropped: it cancels the page on its way, so an answer for the view that was left can never
- * fill the new one.
+ * fill the new one, and while a row action runs its first page waits for the action's answer,
+ * so the new list already shows what the action did.
  */
 @Injectable()
 export class InboxList {
@@ -39,6 +40,8 @@ export class InboxList {
   private member: User | null = null;
   private page: Subscription | null = null;
   private pageDone: Done | undefined;
+  /** A start-over asked for while an action ran, with the control waiting for it. */
+  private startOver: { done?: Done } | null = null;
 
   /** A new member starts the list over; null (signed out) keeps what is shown. */
   setMember(member: User | null): void {
@@ -81,6 +84,11 @@ export class InboxList {
     this.conversations.set([]);
     this.loaded.set(false);
     this.firstPageFailed.set(false);
+    if (this.actionRunning()) {
+      this.startOver?.done?.();
+      this.startOver = { done };
+      return;
+    }
     this.loadMore(done);
   }
 
@@ -125,11 +133,11 @@ export class InboxList {
       this.action(kind, row._id).subscribe({
         next: () => {
           this.conversations.set(afterRowAction(this.conversations(), kind, row, view));
-          this.actionRunning.set(false);
+          this.endAction();
           resolve(true);
         },
         error: () => {
-          this.actionRunning.set(false);
+          this.endAction();
           resolve(false);
         },
       });
@@ -138,6 +146,7 @@ export class InboxList {
 
   destroy(): void {
     this.cancelPage();
+    this.startOver = null;
   }
 
   private request(view: InboxType, skip: number): Observable<Conversation[]> {
@@ -162,6 +171,13 @@ export class InboxList {
       case 'unread':
         return this.conversationService.markAsUnread(id);
     }
+  }
+
+  private endAction(): void {
+    this.actionRunning.set(false);
+    const startOver = this.startOver;
+    this.startOver = null;
+    if (startOver) this.loadMore(startOver.done);
   }
 
   private endPage(): void {

@@ -63,4 +63,18 @@ describe('DiscoverLists', () => {
     rec.recommendationsChecked$.next(checked);
     expect(lists.showEditFilters()).toBe(offered);
   });
+
+  it.each([
+    ['nothing to show, decided', 0, true, false, 'failed'],
+    ['a place to show', 1, true, false, null],
+    ['still deciding', 0, false, false, null],
+    ['rows to show', 0, true, true, null],
+  ])('tells why the list is empty (%s)', (_label, shown, checked, rows, problem) => {
+    const { lists, state, rec } = setup();
+    state.placesProblem.set('failed');
+    state.filterResult.set([place('a', 'Loft')].slice(0, shown));
+    rec.recommendationsChecked$.next(checked);
+    rec.displayCategories$.next(rows ? [{ places: [] } as unknown as DisplayCategory] : []);
+    expect(lists.placesProblem()).toBe(problem);
+  });
 });

@@ -27,6 +27,12 @@ export class DiscoverLists {
   readonly showRecommendationRows = computed(
     () => this.showRecommendations() && this.recommendationsChecked() && this.displayCategories().length > 0,
   );
+  /** Why the seats tab has no list to show, once the load is decided; none while anything can be shown. */
+  readonly placesProblem = computed(() =>
+    this.recommendationsChecked() && !this.showRecommendationRows() && this.displayedPlaces().length === 0
+      ? this.state.placesProblem()
+      : null,
+  );
   /** The end-of-list link: a filtered list that shows at least one place. */
   readonly showEditFilters = computed(
     () => !!this.filterManager.filters && this.displayedPlaces().length > 0 && this.recommendationsChecked(),

@@ -71,6 +71,20 @@ describe('DiscoverPlaces', () => {
     expect(state.showSpinner()).toBe(false);
   });
 
+  it('says the spaces could not be loaded only when the failure leaves nothing to show, until a list comes', () => {
+    const { places, state } = setup();
+    state.placeList.set([place('a')]);
+    state.filterResult.set([place('a')]);
+    places.onPlaceLoadFailed({ region: 'new-york', heldListIsStale: false });
+    expect(state.placesProblem()).toBeNull();
+    // An address search empties what is shown before its load.
+    state.filterResult.set([]);
+    places.onPlaceLoadFailed({ region: null, heldListIsStale: false });
+    expect(state.placesProblem()).toBe('failed');
+    places.onPlaceList({ places: [], region: 'new-york' });
+    expect(state.placesProblem()).toBeNull();
+  });
+
   it('filters only with filters set, and takes the later answer of a future-hold search', () => {
     const unfiltered = setup();
     unfiltered.state.placeList.set([place('a'), place('b')]);

@@ -26,6 +26,7 @@ export class DiscoverPlaces {
     // An answer for a region that is no longer current must not fill the list.
     if (typeof listRegion === 'string' && region && listRegion !== region.slug) return;
     this.state.placeList.set(places);
+    this.state.placesProblem.set(null);
     this.filterPlaces();
     this.likes.refresh();
     this.loadRecommendations();
@@ -33,10 +34,14 @@ export class DiscoverPlaces {
     this.hideSpinnerSoon();
   }
 
-  /** The interceptor has told the member; the list stays, and nothing waits for it forever. */
+  /**
+   * The interceptor has told the member; the list shown stays, and nothing waits for it forever.
+   * With nothing shown, the screen says the spaces could not be loaded.
+   */
   onPlaceLoadFailed({ heldListIsStale }: PlaceLoadFailure): void {
     // What the page holds is another region's list; a reset of filters must fetch, not reuse it.
     if (heldListIsStale) this.state.placeList.set([]);
+    if (this.state.filterResult().length === 0) this.state.placesProblem.set('failed');
     this.recManager.setRecommendationsChecked(true);
     this.hideSpinnerSoon();
   }

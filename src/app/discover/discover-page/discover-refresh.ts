@@ -39,6 +39,12 @@ export class DiscoverRefresh {
     this.refresh();
   }
 
+  /** "Try again" under a list that failed: what a pull does, with the spinner at once. */
+  retry(): void {
+    this.state.showSpinner.set(true);
+    this.refresh();
+  }
+
   /** Loads again what is shown: the searched item, the rooms as the form asks, or the region's places. */
   refresh(event?: Event | RefresherCustomEvent): void {
     let startedLoad = false;

@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { fake, pagePart } from '../../../testing/page-parts';
-import { GeoPoint } from '../../core/api/place.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Place } from '../../core/models/place';
@@ -19,11 +18,11 @@ import { DiscoverSearch } from './discover-search';
 import { DiscoverState } from './discover-state';
 import { DiscoverTab } from './discover-tab';
 import { PlaceLoadTracker } from './place-load-tracker';
-import { POSITION_SEARCH_RADIUS, PositionSearch } from './position-search';
+import { AddressPoint, POSITION_SEARCH_RADIUS, PositionSearch } from './position-search';
 
 const item = (itemType: SearchItemType, data: unknown): SearchItem => ({ icon: '', value: 'v', text: 't', data, itemType });
 
-function setup(point: GeoPoint | null = { latitude: 1, longitude: 2 }, found: Place[] | null = []) {
+function setup(address: AddressPoint = { point: { latitude: 1, longitude: 2 } }, found: Place[] | null = []) {
   const regions = { regionUpdate: vi.fn(async () => true), regionChange: vi.fn() };
   const rooms = { findNear: vi.fn() };
   const router = { navigate: vi.fn(async () => true) };
@@ -40,7 +39,7 @@ function setup(point: GeoPoint | null = { latitude: 1, longitude: 2 }, found: Pl
     fake(DiscoverMap, { putMarks: vi.fn() }),
     fake(RoomsTab, roomsTab),
     fake(PlaceLoadTracker, placeLoads),
-    fake(PositionSearch, { pointOf: vi.fn(async () => point) }),
+    fake(PositionSearch, { pointOf: vi.fn(async () => address) }),
     fake(RecManager, rec),
     fake(Router, router),
   ]);
@@ -79,11 +78,24 @@ describe('DiscoverSearch', () => {
     expect(regions.regionUpdate).toHaveBeenCalledWith(false);
   });
 
-  it('an address nobody can place stops the waiting', async () => {
-    const { search, rec, state } = setup(null);
+  it.each<['notFound' | 'failed', DiscoverTab, 'notFound' | 'failed' | null]>([
+    ['notFound', DiscoverTab.Seats, 'notFound'],
+    ['failed', DiscoverTab.Seats, 'failed'],
+    ['failed', DiscoverTab.Rooms, null],
+  ])('an address without a point (%s, on the %s tab) stops the waiting and says why on the seats tab', async (problem, tab, said) => {
+    const { search, rec, state } = setup({ problem });
+    state.selectedTab.set(tab);
     await search.selectPrediction(item(SearchItemType.prediction, {}));
     expect(rec.setRecommendationsChecked).toHaveBeenCalledWith(true);
     expect(state.showSpinner()).toBe(false);
+    expect(state.placesProblem()).toBe(said);
+  });
+
+  it('a new choice forgets why the last one showed nothing', () => {
+    const { search, state } = setup();
+    state.placesProblem.set('notFound');
+    search.select(item(SearchItemType.prediction, {}));
+    expect(state.placesProblem()).toBeNull();
   });
 
   it('an address lists the rooms around it on the rooms tab, the spaces on the seats tab', async () => {

@@ -44,6 +44,7 @@ export class DiscoverSearch {
   select(item: SearchItem | null | undefined): void {
     const { state } = this;
     state.lastSearchItem = item ?? undefined;
+    state.placesProblem.set(null);
     this.recManager.reset();
     state.placeSearchText.set('');
     this.roomsTab.setSearchText('');
@@ -79,15 +80,20 @@ export class DiscoverSearch {
     }
   }
 
-  /** The spaces (or rooms) around a picked address; whatever the answer, the list stops waiting. */
+  /**
+   * The spaces (or rooms) around a picked address; whatever the answer, the list stops waiting,
+   * and an address without a point says why on the seats tab.
+   */
   async selectPrediction(item: SearchItem): Promise<void> {
-    const point = await this.positionSearch.pointOf(item);
+    const address = await this.positionSearch.pointOf(item);
     if (this.lifetime.ended) return;
-    if (!point) {
+    if ('problem' in address) {
+      if (this.state.onSeatsTab()) this.state.placesProblem.set(address.problem);
       this.recManager.setRecommendationsChecked(true);
       this.state.showSpinner.set(false);
       return;
     }
+    const { point } = address;
     if (!this.state.onSeatsTab()) {
       this.rooms.findNear(point.latitude, point.longitude);
       return;

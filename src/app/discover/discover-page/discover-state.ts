@@ -9,6 +9,9 @@ import { DiscoverTab } from './discover-tab';
 /** The spinner stays a moment after a load so the list does not flash in and out. */
 export const SPINNER_GRACE_MS = 500;
 
+/** Why the seats list has nothing to show other than a region without spaces. */
+export type PlacesProblem = 'failed' | 'notFound';
+
 /**
  * What the discover screen shows, in one place that the page and the
  * classes it owns share; they change it, the template reads it.
@@ -30,6 +33,8 @@ export class DiscoverState {
   /** The last list taken from the place store, and what the filters made of it, as they came. */
   readonly placeList = signal<Place[]>([]);
   readonly filterResult = signal<Place[]>([]);
+  /** Set when the last load left nothing to show because it failed, or the address searched names no place. */
+  readonly placesProblem = signal<PlacesProblem | null>(null);
 
   /** The room form is on screen: a refresh then waits under it instead of taking it (and an open picker) away. */
   readonly roomFormShown = signal(false);

@@ -142,6 +142,7 @@ export class DiscoverPage implements OnInit {
   readonly recommendationsChecked = this.lists.recommendationsChecked;
   readonly showRecommendationRows = this.lists.showRecommendationRows;
   readonly showEditFilters = this.lists.showEditFilters;
+  readonly placesProblem = this.lists.placesProblem;
 
   readonly rooms = this.roomsTab.rooms;
   readonly unfilteredRooms = this.roomsTab.unfilteredRooms;
@@ -198,6 +199,7 @@ export class DiscoverPage implements OnInit {
   ionViewDidEnter(): Promise<void> { return this.refresher.onEnter(); }
   ionViewWillLeave(): void { this.isPageActive.set(false); }
   doRefresh(event?: Event | RefresherCustomEvent): void { this.refresher.refresh(event); }
+  retryPlaces(): void { this.refresher.retry(); }
   refreshQueryParams(extra: Params = {}): void { this.url.write(extra); }
 
   // Regions and tabs.

@@ -153,20 +153,38 @@ describe('TeamPage', () => {
     expect(activity.getByCompanyId).toHaveBeenCalledTimes(2);
   });
 
-  it('says when nobody has plans, after an empty answer or a failure, and ends the pull either way', async () => {
-    const { activity, page, render, texts } = await setup();
+  it('says when nobody has plans', async () => {
+    const { activity, render, texts } = await setup();
     activity.answer({});
     await render();
     expect(texts('.empty')).toEqual(['No team activity today']);
     expect(texts('.plan-ahead ion-button')).toEqual(['Reserve seats', 'Reserve conference room']);
+  });
+
+  it('a failed first load says so and tries again; a failed reload keeps what was shown and ends the pull', async () => {
+    const { activity, availability, el, page, render, view, texts } = await setup();
+    activity.fail();
+    await render();
+    expect(texts('.failed p')).toEqual(['Team activity could not be loaded.']);
+    expect(texts('.empty, .plan-ahead')).toEqual([]);
+
+    el.querySelector<HTMLElement>('.failed ion-button')!.click();
+    await render();
+    expect(texts('.loading p')).toEqual(['Loading']);
+    activity.answer(WEEK);
+    await render();
+    availability.answerAll(() => 3);
+    await render();
+    const shown = view();
+    expect(shown.map((section) => section.title)).toEqual(['Today', 'Tomorrow', 'Monday, Mar 9']);
 
     const refresher = { complete: vi.fn() };
     page.doRefresh({ target: refresher } as unknown as Event);
     activity.fail();
     await render();
     expect(refresher.complete).toHaveBeenCalledTimes(1);
-    expect(texts('.empty')).toEqual(['No team activity today']);
-    expect(page.activityCompany).toBeNull();
+    expect(view()).toEqual(shown);
+    expect(texts('.failed, .empty')).toEqual([]);
   });
 
   it.each([

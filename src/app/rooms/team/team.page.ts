@@ -62,6 +62,9 @@ export class TeamPage implements OnInit {
   private readonly loads = signal(0);
   readonly isLoading = computed(() => this.loads() > 0);
   activityCompany: CompanyActivity | null = null;
+  /** No answer has come yet and the last load failed: the screen says so instead of "no activity". */
+  readonly loadFailed = signal(false);
+  private answered = false;
   private readonly lists = signal<TeamLists>(EMPTY_LISTS);
   readonly todayPlaces = computed(() => this.lists().todayPlaces);
   readonly planDays = computed(() => this.lists().planDays);
@@ -148,6 +151,8 @@ export class TeamPage implements OnInit {
   }
 
   private onActivity(activity: CompanyActivity | null): void {
+    this.answered = true;
+    this.loadFailed.set(false);
     this.activityCompany = activity && typeof activity === 'object' ? activity : null;
     this.rebuildFromActivity();
     void this.refreshAvailabilitiesForVisibleMonths();
@@ -155,11 +160,9 @@ export class TeamPage implements OnInit {
     this.refreshTarget.complete();
   }
 
+  /** The interceptor has told the member; what the last answer showed stays, with its seat counts. */
   private onActivityFailed(): void {
-    this.activityCompany = null;
-    this.lists.set(EMPTY_LISTS);
-    this.seatCounts.clear();
-    this.applyFilters();
+    if (!this.answered) this.loadFailed.set(true);
     this.refreshTarget.complete();
   }
 
