@@ -2,6 +2,7 @@ import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/backend';
 import { atMoment } from './support/clock';
 import { dateButton, pickDate, pickOption } from './support/pickers';
+import { traffic } from './support/settle';
 
 // The seed books room-ny-001-a from 14:00 to 16:00 in three days, New York time.
 test.use({ timezoneId: 'America/New_York' });
@@ -35,20 +36,6 @@ async function freeRooms(request: APIRequestContext, url: string, query: Record<
   const entries = (await (await request.get(`${url}/api/schedules/rooms?${params}`)).json()) as { room: { _id: string }; open: boolean }[];
   const open = new Set(entries.filter((e) => e.open).map((e) => e.room._id));
   return rooms.filter((room) => open.has(room._id)).map((room) => `${room.name} @ ${room.place.name}`).sort();
-}
-
-/** Counts the requests to a path still on their way and the failed answers, as the page sees them. */
-function answersTo(page: Page, path: string): { pending: number; failed: number } {
-  const counts = { pending: 0, failed: 0 };
-  const ours = (url: string) => new URL(url).pathname === path;
-  page.on('request', (req) => ours(req.url()) && counts.pending++);
-  page.on('requestfailed', (req) => ours(req.url()) && counts.pending--);
-  page.on('requestfinished', async (req) => {
-    if (!ours(req.url())) return;
-    if ((await req.response())?.status() === 500) counts.failed++;
-    counts.pending--;
-  });
-  return counts;
 }
 
 test.describe('conference rooms on discover', () => {
@@ -129,7 +116,7 @@ test.describe('conference rooms on discover', () => {
     // The search after the faults runs at the form's default start, which a morning can book.
     await atMoment(page, backend, MORNING);
     await backend.fault({ path: '/api/rooms/region/new-york', status: 500, body: { error: { code: 5000, message: 'Rooms are resting' } } });
-    const rooms = answersTo(page, '/api/rooms/region/new-york');
+    const rooms = traffic(page, '/api/rooms/region/new-york');
     await page.goto('/tabs/discover?tab=rooms');
     await expect(page.getByText("Sorry, we can't find any available rooms!")).toBeVisible();
     await expect.poll(() => rooms.failed).toBeGreaterThan(0);

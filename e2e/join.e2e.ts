@@ -1,6 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { Backend, expect, test } from './support/backend';
 import { MEMBER, alertWith, holdRequests, inputOf, loginModal, tabBar } from './support/app';
+import { settled } from './support/settle';
 
 const CARD_NUMBER = '4242424242424242';
 const CVC = '123';
@@ -8,12 +9,12 @@ const SCREENS = 'test-results/screens';
 
 const joinScreen = (page: Page, selector: string) => page.locator(`${selector}:not(.ion-page-hidden)`);
 
-/** A picture of the screen once the page transition and any field's scroll assist have settled. */
+/** A picture of the screen from its top, once the page transition and any field's scroll assist have settled. */
 async function shoot(page: Page, name: string) {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.waitForTimeout(700);
-  await page.evaluate(() => document.querySelectorAll('ion-content').forEach((content) => void content.scrollToTop()));
-  await page.waitForTimeout(100);
+  await settled(page);
+  await page.evaluate(() => Promise.all([...document.querySelectorAll('ion-content')].map((content) => content.scrollToTop())));
+  await settled(page);
   await page.screenshot({ path: `${SCREENS}/${name}.png` });
 }
 
@@ -39,11 +40,11 @@ async function choosePlan(page: Page, tier: string) {
   await expect(page).toHaveURL(/\/join\/payment$/);
 }
 
-/** Waits out the form's clearing of whatever was filled in before the visitor began. */
+/** Runs the phone's clock past the form's clearing of whatever was filled in before the visitor began. */
 async function enterCard(page: Page, number = CARD_NUMBER, cvc = CVC) {
   const form = joinScreen(page, 'app-join-payment').locator('app-payment-form');
   await expect(form.locator('ion-datetime-button')).toBeVisible();
-  await page.waitForTimeout(700);
+  await page.clock.runFor(1_000);
   await inputOf(form, 'number').fill(number);
   await inputOf(form, 'cvc').fill(cvc);
   // As a tap elsewhere would: the keyboard's scroll assist settles before the next tap.
@@ -89,6 +90,9 @@ async function everyRequestText(backend: Backend) {
 }
 
 test.describe('joining', () => {
+  // The phone's clock runs on as usual; enterCard moves it past the card form's own timer.
+  test.beforeEach(async ({ page }) => page.clock.install());
+
   test('a new visitor signs up from the login modal and lands on discover signed in', async ({ page, backend, request }) => {
     const email = 'anna.lopez@example.com';
     await page.goto('/tabs/discover');
@@ -124,7 +128,6 @@ test.describe('joining', () => {
     await payment.locator('ion-datetime-button').click();
     const picker = page.locator('ion-modal ion-datetime#expirationPicker');
     await expect(picker).toBeVisible();
-    await page.waitForTimeout(400);
     await shoot(page, 'join-expiry-picker');
     await picker.getByRole('button', { name: 'Done' }).click();
     await expect(picker).toBeHidden();
@@ -135,7 +138,7 @@ test.describe('joining', () => {
     const welcome = alertWith(page, 'Welcome! 🎉');
     await expect(welcome).toContainText('Check your email for details and your temporary password.');
     await expect(page).toHaveURL(/\/tabs\/discover$/);
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: `${SCREENS}/join-welcome.png` });
     await welcome.getByRole('button', { name: 'Find my first workspace' }).click();
     await expect(tabBar(page)).toBeVisible();

@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { alertWith, holdRequests, logIn, tabBar } from './support/app';
 import { expect, test } from './support/backend';
+import { traffic } from './support/settle';
 
 // The rooms are in New York; the phone is too.
 test.use({ timezoneId: 'America/New_York' });
@@ -36,7 +37,7 @@ async function reachable(page: Page, selector: string): Promise<{ x: number; y: 
   return point;
 }
 
-/** Drags with the mouse in small steps, as a hand would, from one point to another. */
+/** Drags with the mouse in small steps at a hand's pace (the pauses are the finger's speed), from one point to another. */
 async function drag(page: Page, from: { x: number; y: number }, dx: number): Promise<void> {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
@@ -185,7 +186,8 @@ test.describe('booking a conference room', () => {
     // Free time two slots after the offer's end, held still, then stretched by two more slots.
     const start = block.x + 2.5 * SLOT_WIDTH;
     await touch('touchStart', start);
-    await page.waitForTimeout(400);
+    // Held past the long press: the phone's clock moves on, not the test's.
+    await page.clock.runFor(400);
     for (let step = 1; step <= 8; step++) {
       await touch('touchMove', start + (2 * SLOT_WIDTH * step) / 8);
       await page.waitForTimeout(20);
@@ -199,13 +201,17 @@ test.describe('booking a conference room', () => {
     // A swipe that does not rest first moves the strip and asks nothing.
     const scroller = page.locator('app-day-timeline .scroller');
     const scrolled = await scroller.evaluate((el) => el.scrollLeft);
+    const asking = traffic(page, '/api/schedules/room/room-ny-001-b');
     await touch('touchStart', start);
     for (let step = 1; step <= 8; step++) {
       await touch('touchMove', start - 30 * step);
       await page.waitForTimeout(16);
     }
     await touch('touchEnd', start - 240);
-    await page.waitForTimeout(500);
+    // Past any long press or debounce the swipe could have started, and the page's own answer back.
+    await page.clock.runFor(1_000);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    expect(asking.started).toBe(0);
     expect(await schedules()).toBe(before + 1);
     expect(await scroller.evaluate((el) => el.scrollLeft)).not.toBe(scrolled);
   });

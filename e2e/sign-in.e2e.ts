@@ -1,5 +1,6 @@
 import { expect, test } from './support/backend';
 import { CONNECTION_LOST, MEMBER, alertWith, fillLogin, inputOf, logIn, loginModal, tabBar } from './support/app';
+import { settled } from './support/settle';
 
 test.describe('sign-in', () => {
   test('a member logs in from the login modal and stays signed in after a reload', async ({ page }) => {
@@ -100,7 +101,7 @@ test.describe('sign-in', () => {
     await reset.getByRole('button', { name: 'Reset Password' }).click();
     const sent = alertWith(page, 'Sent!');
     await expect(sent).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     // "Ok", then the login's close, faster than the alert takes to leave: both overlays leave at once.
     await page.evaluate(() => {
       document.querySelector<HTMLElement>('ion-alert button')?.click();
