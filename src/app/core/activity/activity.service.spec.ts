@@ -105,10 +105,11 @@ describe('ActivityService.refreshActivity', () => {
     await settle();
     http.expectNone(() => true);
 
+    // The answer sent before the check-in is not shown: it would turn the visit back into the hold.
     first.flush(response({ activeHolds: [{ _id: 'h1', place, begin: 'x' }] }));
     await running;
     await settle();
-    expect(activity.activityUser$.value?.activeHold?._id).toBe('h1');
+    expect(activity.activityUser$.value).toBeNull();
     expect(asked).toEqual([]);
     expect(activity.isRefreshing).toBe(true);
 

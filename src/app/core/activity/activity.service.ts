@@ -54,9 +54,11 @@ export class ActivityService {
     });
   }
 
-  /** Waits for the refreshes asked for so far, if any; true when the last (or nothing) left a fresh snapshot. */
+  /** Waits until no refresh runs or waits; true when the last (or nothing) left a fresh snapshot. */
   async whenRefreshed(): Promise<boolean> {
-    return this.followUp?.done ?? this.inFlight ?? this.activityUserSucceeded$.value;
+    let fresh = this.activityUserSucceeded$.value;
+    while (this.inFlight) fresh = await (this.followUp?.done ?? this.inFlight);
+    return fresh;
   }
 
   /**
@@ -121,6 +123,13 @@ export class ActivityService {
       return false;
     }
     if (generation !== this.signInGeneration) return false;
+    const waiting = this.followUp;
+    if (waiting) {
+      // Sent before someone asked again, this answer may predate what the member just did (a
+      // check-in would turn back into the hold for a moment): the refresh waiting behind it answers.
+      waiting.navigate ||= navigate;
+      return false;
+    }
 
     // A 200 without a usable body is a failed refresh too: the last snapshot stays.
     const snapshot = isActivityResponse(response) ? this.tryBuildSnapshot(response) : null;
