@@ -41,7 +41,7 @@ test.describe('activity snapshot', () => {
     await (await startUp).finished();
     expect(await count()).toBe(2);
     // Minute by minute, so each tick's refresh has finished before the next tick comes: a tick during a
-    // refresh starts none, which under load would look like a missed minute.
+    // refresh waits behind it, which under load would put two minutes' requests into one count.
     for (let minute = 1; minute <= 10; minute++) {
       const answered = page.waitForResponse((response) => response.url().includes('/api/activities/user'));
       await page.clock.runFor(60_000);
