@@ -1,5 +1,20 @@
+import { APIResponse, Page, Route } from '@playwright/test';
 import { expect, test } from './support/backend';
-import { logIn, tabBar } from './support/app';
+import { alertWith, logIn, tabBar } from './support/app';
+
+/** A Tuesday morning in New York, where the seed's spaces are open. */
+const MORNING = new Date('2030-01-08T10:05:00-05:00');
+
+const seat = (page: Page) => page.locator('app-seat').last();
+const title = (page: Page) => seat(page).locator('ion-toolbar ion-title');
+
+/** Taps a button of the alert that is on screen, once it has finished opening. */
+async function answerAlert(page: Page, text: string, button: string): Promise<void> {
+  const alert = alertWith(page, text);
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: button }).click();
+  await expect(alert).toHaveCount(0);
+}
 
 test.describe('activity snapshot', () => {
   test('a member with an active visit lands on the seat tab, shown as "Checked in"', async ({ page, backend }) => {
@@ -26,7 +41,7 @@ test.describe('activity snapshot', () => {
     await (await startUp).finished();
     expect(await count()).toBe(2);
     // Minute by minute, so each tick's refresh has finished before the next tick comes: a tick during a
-    // refresh starts none, which under load would look like a missed minute.
+    // refresh waits behind it, which under load would put two minutes' requests into one count.
     for (let minute = 1; minute <= 10; minute++) {
       const answered = page.waitForResponse((response) => response.url().includes('/api/activities/user'));
       await page.clock.runFor(60_000);
@@ -37,5 +52,45 @@ test.describe('activity snapshot', () => {
     // The start-up refresh and ten ticks since start-up.
     await page.clock.runFor(59_000);
     expect(await count()).toBe(12);
+  });
+
+  test('a refresh sent before a check-in and answered after it does not undo the check-in', async ({ page, backend }) => {
+    await backend.clock(MORNING);
+    await backend.scenario('seed');
+    await page.clock.install({ time: MORNING });
+    await page.goto('/tabs/discover');
+    await logIn(page);
+    await backend.scenario('member-holding');
+    await page.goto('/tabs/seat');
+    await expect(title(page)).toHaveText('Holding seat');
+
+    // Each activity answer is fetched when asked for and handed to the app only when the test says.
+    const held: { route: Route; answer: APIResponse }[] = [];
+    await page.route('**/api/activities/user*', async (route) => {
+      held.push({ route, answer: await route.fetch() });
+    });
+    const hand = async (i: number) => held[i].route.fulfill({ response: held[i].answer });
+
+    // The member taps the seat tab, whose snapshot is taken now, with the seat still held.
+    await page.locator('ion-tab-button[tab="seat"]').click();
+    await expect.poll(() => held.length).toBe(1);
+    const card = seat(page).locator('app-holding-seat');
+    await card.getByRole('button', { name: 'Check in' }).click();
+    const arrived = page.waitForResponse((response) => /\/api\/holds\/[^/]+\/arrive$/.test(new URL(response.url()).pathname));
+    await answerAlert(page, 'have you already arrived at', 'Yup!');
+    expect((await arrived).ok()).toBe(true);
+    await answerAlert(page, 'We let the folks at', 'Ok');
+    await expect(title(page)).toHaveText('Checked in');
+
+    // The old answer lands; the snapshot asked for by the check-in is only fetched after it.
+    await hand(0);
+    await expect.poll(() => held.length).toBe(2);
+    await expect(title(page)).toHaveText('Checked in');
+    await expect(page.locator('ion-tab-button[tab="seat"]')).toContainText('Checked in');
+    await hand(1);
+    await expect(seat(page).locator('app-checked-in').getByText('Building Access')).toBeVisible();
+    await expect(title(page)).toHaveText('Checked in');
+    await expect(seat(page).locator('app-holding-seat')).toHaveCount(0);
+    expect(held).toHaveLength(2);
   });
 });

@@ -1,11 +1,35 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './support/backend';
-import { logIn } from './support/app';
+import { Backend, expect, test } from './support/backend';
+import { alertWith, logIn } from './support/app';
+
+/** A Tuesday morning in New York, where the seed's spaces are open. */
+const MORNING = new Date('2030-01-08T10:05:00-05:00');
+const NOT_DONE = 'Your check-out did not go through';
 
 interface RecordedCall {
   plugin: string;
   method: string;
   args?: { title?: string; text?: string; [key: string]: unknown };
+}
+
+const openLink = (page: Page, url: string) =>
+  page.evaluate(
+    (link) => (window as unknown as { __nativeNotifications: { openUrl(u: string): void } }).__nativeNotifications.openUrl(link),
+    url,
+  );
+const checkoutLink = (visitId: string) =>
+  `com.pellavine.app://notification?actionId=checkout&notificationId=7751&visitId=${encodeURIComponent(visitId)}`;
+
+/** Signed in on the discover tab, with the snapshot of a member who is not checked in anywhere. */
+async function signedInWithoutVisit(page: Page, backend: Backend): Promise<void> {
+  await backend.clock(MORNING);
+  await backend.scenario('seed');
+  await page.clock.install({ time: MORNING });
+  await page.goto('/tabs/discover');
+  // Signed out, the app asks for no activity: the first answer is the one the sign-in asks for.
+  const answered = page.waitForResponse((response) => response.url().includes('/api/activities/user'));
+  await logIn(page);
+  await (await answered).finished();
 }
 
 const nativeCalls = (page: Page) =>
@@ -67,5 +91,31 @@ test.describe('check-in notification', () => {
     // The seat tab's checked-out view names the visit's place, not whatever the link said.
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.seatCheckedOutContext'));
     expect(JSON.parse(stored!).data).toMatchObject({ placeName, placeId: visit.place._id });
+  });
+
+  test('a checkout link for a visit the last snapshot does not show yet asks again, then checks out', async ({ page, backend }) => {
+    await signedInWithoutVisit(page, backend);
+    // Checked in elsewhere since the app last asked.
+    const { visitId } = (await backend.scenario('member-checked-in')) as { visitId: string };
+    await openLink(page, checkoutLink(visitId));
+    await expect(page).toHaveURL(/\/tabs\/seat\?checkedOutFromNotification=1/);
+    await expect.poll(async () => (await backend.requests(`/api/visits/${visitId}/end`)).length).toBe(1);
+    await expect(page.locator('app-seat').last().locator('app-checked-out')).toContainText('You checked out from Hollis Commons');
+    await expect(alertWith(page, NOT_DONE)).toHaveCount(0);
+  });
+
+  test('when no snapshot can be fetched to confirm the link\'s visit, the seat tab says the check-out did not happen', async ({
+    page,
+    backend,
+  }) => {
+    await signedInWithoutVisit(page, backend);
+    const { visitId } = (await backend.scenario('member-checked-in')) as { visitId: string };
+    await page.route('**/api/activities/user*', (route) => route.abort());
+    await openLink(page, checkoutLink(visitId));
+    await expect(page).toHaveURL(/\/tabs\/seat$/);
+    // The fresh snapshot is asked for, with its retries a second apart, before the member is told.
+    await expect(alertWith(page, NOT_DONE)).toContainText('we could not confirm your visit', { timeout: 15_000 });
+    expect((await backend.requests(`/api/visits/${visitId}/end`)).length).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.seatCheckedOutContext'))).toBeNull();
   });
 });

@@ -91,7 +91,39 @@ describe('ActivityService.refreshActivity', () => {
     expect(activity.isRefreshing).toBe(false);
   });
 
-  it('a refresh during a refresh sends nothing; five retries a second apart, then failure keeps the old snapshot', async () => {
+  it('a refresh asked for while one runs waits for it, then fetches once more for every ask made meanwhile', async () => {
+    const { activity, http, router } = setup();
+    const running = activity.refreshActivity();
+    await settle();
+    const first = http.expectOne(() => true);
+
+    // A check-in lands while the seat tab's refresh, sent before it, is still on its way.
+    const asked: string[] = [];
+    const afterCheckIn = activity.refreshActivity().then(() => asked.push('check-in'));
+    const poll = activity.refreshActivity(true).then(() => asked.push('poll'));
+    const pulled = activity.whenRefreshed().then((fresh) => asked.push(`pull ${fresh}`));
+    await settle();
+    http.expectNone(() => true);
+
+    // The answer sent before the check-in is not shown: it would turn the visit back into the hold.
+    first.flush(response({ activeHolds: [{ _id: 'h1', place, begin: 'x' }] }));
+    await running;
+    await settle();
+    expect(activity.activityUser$.value).toBeNull();
+    expect(asked).toEqual([]);
+    expect(activity.isRefreshing).toBe(true);
+
+    http.expectOne(() => true).flush(response({ activeVisits: [{ _id: 'v1', place, begin: '2026-03-10T14:00:00Z' }] }));
+    await Promise.all([afterCheckIn, poll, pulled]);
+    expect(activity.activityUser$.value?.activeVisit?._id).toBe('v1');
+    expect(asked.sort()).toEqual(['check-in', 'poll', 'pull true']);
+    // One of the waiting callers asked to be taken to the seat tab.
+    expect(router.navigate).toHaveBeenCalledExactlyOnceWith(['/tabs/seat']);
+    http.expectNone(() => true);
+    expect(activity.isRefreshing).toBe(false);
+  });
+
+  it('five retries a second apart, then failure keeps the old snapshot; a refresh asked for meanwhile still runs', async () => {
     vi.useFakeTimers();
     const { activity, http } = setup();
     const ok = activity.refreshActivity();
@@ -102,20 +134,24 @@ describe('ActivityService.refreshActivity', () => {
 
     const failing = activity.refreshActivity();
     await settle();
-    void activity.refreshActivity();
-    await settle();
     const fail = () => http.expectOne(() => true).error(new ProgressEvent('error'));
     fail();
     expect(activity.activityUserSucceeded$.value).toBe(false);
+    const next = activity.refreshActivity();
     for (let attempt = 0; attempt < 5; attempt++) {
       http.expectNone(() => true);
       vi.advanceTimersByTime(1000);
       fail();
     }
     await failing;
-    http.expectNone(() => true);
     expect(activity.activityUserSucceeded$.value).toBe(false);
     expect(activity.activityUser$.value).toBe(before);
+
+    await settle();
+    http.expectOne(() => true).flush(response());
+    await next;
+    expect(activity.activityUserSucceeded$.value).toBe(true);
+    http.expectNone(() => true);
     expect(activity.isRefreshing).toBe(false);
   });
 
@@ -178,7 +214,7 @@ describe('ActivityService.refreshActivity', () => {
     expect(activity.isRefreshing).toBe(false);
   });
 
-  it('a sign-out publishes null and throws away the refresh still running', async () => {
+  it('a sign-out publishes null and throws away the refresh still running and the one waiting', async () => {
     const { activity, http, auth } = setup();
     const first = activity.refreshActivity();
     await settle();
@@ -186,12 +222,15 @@ describe('ActivityService.refreshActivity', () => {
     await first;
     const running = activity.refreshActivity();
     await settle();
+    const waiting = activity.refreshActivity();
     const pending = http.expectOne(() => true);
     auth.userToken$.next(null);
     expect(activity.activityUser$.value).toBeNull();
     expect(pending.cancelled).toBe(true);
-    await running;
+    await Promise.all([running, waiting]);
+    http.expectNone(() => true);
     expect(activity.activityUser$.value).toBeNull();
+    expect(activity.isRefreshing).toBe(false);
   });
 });
 

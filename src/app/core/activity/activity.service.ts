@@ -33,6 +33,8 @@ export class ActivityService {
 
   /** Settles with whether the refresh in flight succeeded; null when none runs. */
   private inFlight: Promise<boolean> | null = null;
+  /** The one refresh waiting for the one in flight; every call made meanwhile shares it. */
+  private followUp: FollowUp | null = null;
   /** Bumped at every sign-out, so a refresh that started for the previous member is thrown away. */
   private signInGeneration = 0;
   /** Ends the retries of a refresh that is still trying when the member signs out. */
@@ -52,54 +54,95 @@ export class ActivityService {
     });
   }
 
-  /** Waits for the refresh in flight, if any; true when it (or nothing) left a fresh snapshot. */
+  /** Waits until no refresh runs or waits; true when the last (or nothing) left a fresh snapshot. */
   async whenRefreshed(): Promise<boolean> {
-    return this.inFlight ? this.inFlight : this.activityUserSucceeded$.value;
+    let fresh = this.activityUserSucceeded$.value;
+    while (this.inFlight) fresh = await (this.followUp?.done ?? this.inFlight);
+    return fresh;
   }
 
+  /**
+   * Settles once a snapshot fetched after this call has been published (or has failed).
+   * A call while a refresh runs waits for it and then starts one more: the running one may
+   * have been sent before the change the caller made. Refreshes never overlap, and at most
+   * one waits, whatever the number of calls.
+   */
   refreshActivity(navigate = false, skipErrors = false): Promise<void> {
-    if (this.isRefreshing) return Promise.resolve();
+    const done = this.isRefreshing ? this.queueFollowUp(navigate, skipErrors) : this.start(navigate, skipErrors);
+    return done.then(() => undefined);
+  }
+
+  private start(navigate: boolean, skipErrors: boolean): Promise<boolean> {
     this.isRefreshing = true;
-    const run = this.runRefresh(navigate, skipErrors);
-    this.inFlight = run;
-    return run.then(() => {
+    const run = this.runRefresh(navigate, skipErrors).finally(() => {
       if (this.inFlight === run) this.inFlight = null;
+      const next = this.followUp;
+      this.followUp = null;
+      // Handed over in the same turn, so no call in between can start a refresh beside it.
+      if (next) next.begin();
+      else this.isRefreshing = false;
     });
+    this.inFlight = run;
+    return run;
+  }
+
+  private queueFollowUp(navigate: boolean, skipErrors: boolean): Promise<boolean> {
+    const waiting = this.followUp;
+    if (waiting) {
+      // Any caller that wants the seat tab gets it; the interceptor's alerts stay unless every caller skips them.
+      waiting.navigate ||= navigate;
+      waiting.skipErrors &&= skipErrors;
+      return waiting.done;
+    }
+    let begin!: () => void;
+    const followUp: FollowUp = {
+      navigate,
+      skipErrors,
+      begin: () => begin(),
+      done: new Promise<boolean>((resolve) => {
+        begin = () => resolve(this.start(followUp.navigate, followUp.skipErrors));
+      }),
+    };
+    this.followUp = followUp;
+    return followUp.done;
   }
 
   private async runRefresh(navigate: boolean, skipErrors: boolean): Promise<boolean> {
     const generation = this.signInGeneration;
+    // The token the requests carry decides: a store that cannot be read right now is no sign-out.
+    if (!this.authService.userToken$.value) return false;
+
+    const stored = await this.storage.getLocal('regionSlug');
+    const region = (typeof stored === 'string' && stored) || this.authService.getCurrentUser()?.region || undefined;
+
+    let response: UserActivityResponse;
     try {
-      // The token the requests carry decides: a store that cannot be read right now is no sign-out.
-      if (!this.authService.userToken$.value) return false;
-
-      const stored = await this.storage.getLocal('regionSlug');
-      const region = (typeof stored === 'string' && stored) || this.authService.getCurrentUser()?.region || undefined;
-
-      let response: UserActivityResponse;
-      try {
-        response = await firstValueFrom(this.getByUser(region, skipErrors, true));
-      } catch {
-        if (generation === this.signInGeneration) this.activityUserSucceeded$.next(false);
-        return false;
-      }
-      if (generation !== this.signInGeneration) return false;
-
-      // A 200 without a usable body is a failed refresh too: the last snapshot stays.
-      const snapshot = isActivityResponse(response) ? this.tryBuildSnapshot(response) : null;
-      if (!snapshot) {
-        this.activityUserSucceeded$.next(false);
-        return false;
-      }
-      this.activityUserSucceeded$.next(true);
-      this.activityUser$.next(snapshot);
-      if (navigate && (snapshot.activeVisit || snapshot.activeHold)) {
-        await this.router.navigate(['/tabs/seat']);
-      }
-      return true;
-    } finally {
-      this.isRefreshing = false;
+      response = await firstValueFrom(this.getByUser(region, skipErrors, true));
+    } catch {
+      if (generation === this.signInGeneration) this.activityUserSucceeded$.next(false);
+      return false;
     }
+    if (generation !== this.signInGeneration) return false;
+    const waiting = this.followUp;
+    if (waiting) {
+      // Sent before someone asked again, this answer may predate what the member just did (a
+      // check-in would turn back into the hold for a moment): the refresh waiting behind it answers.
+      waiting.navigate ||= navigate;
+      return false;
+    }
+
+    // A 200 without a usable body is a failed refresh too: the last snapshot stays.
+    const snapshot = isActivityResponse(response) ? this.tryBuildSnapshot(response) : null;
+    if (!snapshot) {
+      this.activityUserSucceeded$.next(false);
+      return false;
+    }
+    this.activityUserSucceeded$.next(true);
+    this.activityUser$.next(snapshot);
+    if (navigate && (snapshot.activeVisit || snapshot.activeHold)) {
+      await this.router.navigate(['/tabs/seat']);
+    }
+    return true;
   }
 
   getByUser(region?: string, skipErrors = false, withRetries = false): Observable<UserActivityResponse> {
@@ -224,6 +267,14 @@ export class ActivityService {
       productDetail: product && typeof product === 'object' ? this.productService.getProductDetail(product) : null,
     };
   }
+}
+
+interface FollowUp {
+  navigate: boolean;
+  skipErrors: boolean;
+  /** Starts the refresh; `done` settles when it has. */
+  begin(): void;
+  done: Promise<boolean>;
 }
 
 const LIST_MEMBERS = [

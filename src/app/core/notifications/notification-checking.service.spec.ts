@@ -7,12 +7,14 @@ import { ActivityService } from '../activity/activity.service';
 import { VisitService } from '../api/visit.service';
 import { AuthService } from '../auth/auth.service';
 import { ENVIRONMENT_SETTINGS } from '../environment';
+import { GeneralService } from '../general/general.service';
 import { Visit } from '../models/visit';
 import { LocalNativeNotifications } from '../native/local-notification-plugins';
 import { LOCAL_NATIVE_NOTIFICATIONS, NativePlatform, NotificationPayload } from '../native/notification-plugins';
 import { StorageService } from '../storage/storage.service';
 import { environment } from '../../../environments/environment.local';
 import { provideFakeDeviceStores } from '../../../testing/fake-preferences';
+import { CHECKOUT_UNCONFIRMED, CHECKOUT_VISIT_NOT_ACTIVE } from './checkout-target';
 import { NotificationCheckingService } from './notification-checking.service';
 import { permissionPromptCooldownKey } from './notification-permission-prompt';
 import { NotificationAction } from './notification.models';
@@ -65,6 +67,14 @@ class FakeActivity {
   readonly whenRefreshed = vi.fn(async (): Promise<boolean> =>
     this.inFlight ? this.inFlight : this.activityUserSucceeded$.value,
   );
+
+  /** The next refresh ends at once with this snapshot (or, with null, fails). */
+  answerNextRefresh(next: ActivityUser | null): void {
+    this.refreshActivity.mockImplementationOnce(async () => {
+      this.activityUserSucceeded$.next(!!next);
+      if (next) this.activityUser$.next(next);
+    });
+  }
 
   /** The next refresh stays in flight until `release` brings a snapshot (or, with null, fails). */
   holdNextRefresh(): { release(next: ActivityUser | null): Promise<void> } {
@@ -137,6 +147,7 @@ function setup({ platform = 'android', token = 'tok', end = () => of({}) }: Setu
   const auth = { userToken$: new BehaviorSubject<string | null>(null), readStoredToken: vi.fn(async () => token) };
   const visits = { end: vi.fn((_id: string) => end()) };
   const alerts = new FakeAlerts();
+  const general = { errorAlert: vi.fn(async (_message: string) => undefined) };
   TestBed.configureTestingModule({
     providers: [
       ...provideFakeDeviceStores(),
@@ -147,11 +158,12 @@ function setup({ platform = 'android', token = 'tok', end = () => of({}) }: Setu
       { provide: AuthService, useValue: auth },
       { provide: VisitService, useValue: visits },
       { provide: AlertController, useValue: alerts },
+      { provide: GeneralService, useValue: general },
     ],
   });
   const service = TestBed.inject(NotificationCheckingService);
   const storage = TestBed.inject(StorageService);
-  return { service, local, router, activity, auth, visits, alerts, storage };
+  return { service, local, router, activity, auth, visits, alerts, storage, general };
 }
 
 /** Signs in and forgets the calls made at creation, so a test sees only its own. */
@@ -612,14 +624,56 @@ describe('NotificationCheckingService checkout', () => {
     expect(await storage.getLocal('seatCheckedOutContext')).toBeTruthy();
   });
 
-  it('a link for a visit that is not the active one only opens the seat tab', async () => {
-    const { local, router, visits, storage } = await checkedIn();
-    local.openUrl(checkoutLink('someone-elses-visit'));
+  it.each<[string, boolean, ActivityUser | null, ActivityUser | null, string]>([
+    ['the last refresh failed and so does the next', false, null, null, CHECKOUT_UNCONFIRMED],
+    ['the snapshot shows no visit, and neither does a fresh one', true, snapshot(null), snapshot(null), CHECKOUT_VISIT_NOT_ACTIVE],
+    ['the link names another visit than the fresh snapshot', true, null, snapshot(visit()), CHECKOUT_VISIT_NOT_ACTIVE],
+  ])('%s: the seat tab opens and says the check-out did not happen; nothing is ended', async (_case, fresh, shown, next, message) => {
+    const { local, router, activity, visits, storage, general } = await checkedIn();
+    if (shown) activity.activityUser$.next(shown);
+    activity.activityUserSucceeded$.next(fresh);
     await settle();
+    local.clearCalls();
+    activity.answerNextRefresh(next);
+    local.openUrl(checkoutLink(next?.activeVisit ? 'someone-elses-visit' : 'v1'));
+    await settle();
+    expect(activity.refreshActivity.mock.calls).toEqual([[]]);
     expect(router.navigate.mock.calls).toEqual([[['/tabs', 'seat'], undefined]]);
+    expect(general.errorAlert).toHaveBeenCalledExactlyOnceWith(message);
     expect(visits.end).not.toHaveBeenCalled();
     expect(await storage.getLocal('seatCheckedOutContext')).toBe('');
-    expect(local.calls).toEqual([]);
+    expect(local.callNames()).not.toContain('Notifications.dismissNotification');
+  });
+
+  it.each<[string, boolean, ActivityUser | null]>([
+    ['the last refresh failed', false, snapshot(visit())],
+    ['the snapshot is from before the visit began', true, snapshot(null)],
+  ])('%s: a fresh snapshot that shows the link\'s visit lets the checkout go on', async (_case, fresh, shown) => {
+    const { local, router, activity, visits, general } = await checkedIn();
+    activity.activityUser$.next(shown);
+    activity.activityUserSucceeded$.next(fresh);
+    await settle();
+    local.clearCalls();
+    activity.answerNextRefresh(snapshot(visit(), 60 * MIN));
+    local.openUrl(checkoutLink());
+    await settle();
+    expect(router.navigate.mock.calls).toEqual([
+      [['/tabs', 'seat'], undefined],
+      [['/tabs', 'seat'], { queryParams: { checkedOutFromNotification: '1' } }],
+    ]);
+    expect(visits.end).toHaveBeenCalledExactlyOnceWith('v1');
+    expect(local.callNames()).toContain('Notifications.dismissNotification');
+    expect(general.errorAlert).not.toHaveBeenCalled();
+  });
+
+  it('a sign-out while the fresh snapshot is asked for ends the checkout without a word', async () => {
+    const { local, activity, auth, visits, general } = await checkedIn();
+    activity.activityUserSucceeded$.next(false);
+    activity.refreshActivity.mockImplementationOnce(async () => auth.userToken$.next(null));
+    local.openUrl(checkoutLink());
+    await settle();
+    expect(visits.end).not.toHaveBeenCalled();
+    expect(general.errorAlert).not.toHaveBeenCalled();
   });
 
   it('without a stored token the action is dropped', async () => {
@@ -652,16 +706,19 @@ describe('NotificationCheckingService checkout', () => {
     expect(visits.end).toHaveBeenCalledTimes(1);
   });
 
-  it('from a cold start whose refresh finally fails: only the seat tab opens', async () => {
-    const { service, local, router, activity, visits } = setup();
+  it('from a cold start whose refresh fails: asks once more, then the seat tab says the check-out did not happen', async () => {
+    const { service, local, router, activity, visits, general } = setup();
     await settle();
     local.openUrl(checkoutLink());
     const refresh = activity.holdNextRefresh();
     service.setAppReady();
     void activity.refreshActivity(true);
     await settle();
+    activity.answerNextRefresh(null);
     await refresh.release(null);
+    expect(activity.refreshActivity).toHaveBeenCalledTimes(2);
     expect(router.navigate.mock.calls).toEqual([[['/tabs', 'seat'], undefined]]);
+    expect(general.errorAlert).toHaveBeenCalledExactlyOnceWith(CHECKOUT_UNCONFIRMED);
     expect(visits.end).not.toHaveBeenCalled();
   });
 });

@@ -6,6 +6,7 @@ import { ActivityService } from '../activity/activity.service';
 import { VisitService } from '../api/visit.service';
 import { AuthService } from '../auth/auth.service';
 import { ENVIRONMENT_SETTINGS } from '../environment';
+import { GeneralService } from '../general/general.service';
 import { NATIVE_PLATFORM } from '../native/notification-plugins';
 import { StorageService } from '../storage/storage.service';
 import {
@@ -17,6 +18,7 @@ import {
   visitIdOf,
 } from './check-in-payload';
 import { checkedOutContext } from './checked-out-context';
+import { checkoutTarget } from './checkout-target';
 import { LiveActivityService } from './live-activity.service';
 import { paramOf } from './notification-links';
 import { NotificationPermissionPrompt } from './notification-permission-prompt';
@@ -49,6 +51,7 @@ export class NotificationCheckingService {
   private readonly activityService = inject(ActivityService);
   private readonly authService = inject(AuthService);
   private readonly visitService = inject(VisitService);
+  private readonly generalService = inject(GeneralService);
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
   private readonly permissionPrompt = inject(NotificationPermissionPrompt);
@@ -228,15 +231,24 @@ export class NotificationCheckingService {
   }
 
   private async checkout(action: NotificationAction, visitId: string): Promise<void> {
+    const epoch = this.signInEpoch;
     // Reading the token also lets start-up's refresh, started right after setAppReady, get under way.
     const token = await this.authService.readStoredToken();
     if (!token) return;
-    const fresh = await this.activityService.whenRefreshed();
-    const activeVisit = this.activityService.activityUser$.value?.activeVisit;
-    if (!fresh || !activeVisit?._id || activeVisit._id !== visitId) {
+    let target = checkoutTarget(await this.activityService.whenRefreshed(), this.activityService.activityUser$.value, visitId);
+    if ('notDone' in target) {
+      // A failed fetch or a snapshot from before the visit began is no answer yet: the seat tab
+      // shows where the member stands while a fresh snapshot is asked for.
       await this.navigate(['/tabs', 'seat']);
+      await this.activityService.refreshActivity();
+      if (epoch !== this.signInEpoch) return;
+      target = checkoutTarget(await this.activityService.whenRefreshed(), this.activityService.activityUser$.value, visitId);
+    }
+    if ('notDone' in target) {
+      await this.generalService.errorAlert(target.notDone);
       return;
     }
+    const activeVisit = target.visit;
 
     const now = Date.now();
     const context = checkedOutContext(activeVisit, action, now);

@@ -86,4 +86,19 @@ describe('TabsPage', () => {
     connectionIssues$.next(false);
     expect(page.showOnline()).toBe(false);
   });
+
+  it('more successful answers while "Online" shows do not keep it on screen', () => {
+    vi.useFakeTimers();
+    const { page, connectionIssues$ } = setup();
+    connectionIssues$.next(true);
+    connectionIssues$.next(true);
+    connectionIssues$.next(false);
+    vi.advanceTimersByTime(500);
+    connectionIssues$.next(false);
+    vi.advanceTimersByTime(1000);
+    connectionIssues$.next(false);
+    expect(page.showOnline()).toBe(true);
+    vi.advanceTimersByTime(ONLINE_NOTICE_MS - 1500);
+    expect(page.showOnline()).toBe(false);
+  });
 });

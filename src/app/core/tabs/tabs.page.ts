@@ -25,7 +25,7 @@ import {
   person,
   personOutline,
 } from 'ionicons/icons';
-import { Subject, filter, takeUntil } from 'rxjs';
+import { Subject, distinctUntilChanged, filter, takeUntil } from 'rxjs';
 import { ActivityUser, SeatStatus, getSeatStatus } from '../activity/activity.models';
 import { ActivityService } from '../activity/activity.service';
 import { AuthService } from '../auth/auth.service';
@@ -93,17 +93,20 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.generalService.connectionIssues$.pipe(takeUntil(this.onDestroy$)).subscribe((issues) => {
-      const wasOffline = this.connectionIssues();
-      this.connectionIssues.set(issues);
-      clearTimeout(this.onlineTimer);
-      if (issues) {
-        this.showOnline.set(false);
-      } else if (wasOffline) {
-        this.showOnline.set(true);
-        this.onlineTimer = setTimeout(() => this.showOnline.set(false), ONLINE_NOTICE_MS);
-      }
-    });
+    // Every answer publishes the flag again: only a change of state may touch the strip and its timer.
+    this.generalService.connectionIssues$
+      .pipe(distinctUntilChanged(), takeUntil(this.onDestroy$))
+      .subscribe((issues) => {
+        const wasOffline = this.connectionIssues();
+        this.connectionIssues.set(issues);
+        clearTimeout(this.onlineTimer);
+        if (issues) {
+          this.showOnline.set(false);
+        } else if (wasOffline) {
+          this.showOnline.set(true);
+          this.onlineTimer = setTimeout(() => this.showOnline.set(false), ONLINE_NOTICE_MS);
+        }
+      });
     this.authService.currentUser$.pipe(takeUntil(this.onDestroy$)).subscribe((user) => this.currentUser.set(user));
     this.activityService.activityUser$.pipe(takeUntil(this.onDestroy$)).subscribe((activity) => {
       this.hasUnreadInbox.set(!!activity?.hasUnreadInbox);
