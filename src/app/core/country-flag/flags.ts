@@ -1,4 +1,4 @@
-/** Where the bundled flag pictures live, one per two-letter code. */
+/** Where the bundled flag pictures live, one per two-letter code (laid out at build time by scripts/country-flags.mjs). */
 export const FLAG_IMAGE_DIR = 'assets/images/country-flag/';
 
 /** The code a flag is drawn by: upper case, with the backend's "UK" read as the standard "GB". */
