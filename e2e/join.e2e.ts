@@ -237,7 +237,7 @@ test.describe('joining', () => {
     await expect(page).toHaveURL(/\/join\/region$/);
     const cities = joinScreen(page, 'app-join-region');
     await expect(cities.getByRole('heading', { name: 'Choose a base city' })).toBeVisible();
-    await expect(cities.locator('ion-item')).toHaveText(['New York', 'San Francisco', 'London', 'Manchester', 'Toronto', 'Paris', 'Amsterdam', 'Sydney']);
+    await expect(cities.locator('ion-item')).toHaveText(['New York', 'San Francisco', 'London', 'Manchester', 'Toronto', 'Paris', 'Amsterdam', 'Sydney', 'Madrid', 'Tokyo']);
     await shoot(page, 'join-region');
     await cities.locator('ion-item').filter({ hasText: 'London' }).click();
     await expect(page).toHaveURL(/\/join\/membership$/);
