@@ -21,3 +21,11 @@ export function countryCodeToFlagEmoji(countryCode: string | null | undefined): 
   if (!/^[A-Z]+$/.test(code)) return '';
   return [...code].map((letter) => String.fromCodePoint(REGIONAL_INDICATOR_A + letter.charCodeAt(0) - 65)).join('');
 }
+
+/**
+ * A country's short name ("🇪🇸 ES") without its leading emoji flag, for places that draw the flag as
+ * its picture beside it; the code when nothing else is left.
+ */
+export function shortNameBesideFlag(shortName: string | null | undefined, code: string): string {
+  return (shortName ?? '').replace(/^(?:[\u{1F1E6}-\u{1F1FF}]{2}\s*)+/u, '').trim() || code;
+}
