@@ -13,6 +13,14 @@ async function settled(overlay: Locator): Promise<void> {
   await expect.poll(async () => Math.round((await overlay.locator('ion-header').boundingBox())?.y ?? -1)).toBe(0);
 }
 
+/** A flag drawn as its picture: loaded, with a size of its own, not the code in a disc. */
+async function expectFlagPicture(flag: Locator, src: string): Promise<void> {
+  const img = flag.locator('img');
+  await expect(img).toHaveAttribute('src', src);
+  await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+  await expect(flag.locator('.code')).toHaveCount(0);
+}
+
 /** The whole region as one list, through a row whose title narrows nothing. */
 async function showWholeList(page: Page): Promise<void> {
   await page.locator('app-recommendations-section').getByRole('button', { name: 'Near You' }).click();
@@ -41,7 +49,7 @@ test.describe('finding a space', () => {
     await expect(page.locator('app-place-details ion-title')).toHaveText(name);
   });
 
-  test('typing the same text again after clearing the field searches again', async ({ page, backend }) => {
+  test('typing the same text again after clearing the field searches again; a guest gets no country chooser', async ({ page, backend }) => {
     await page.goto('/tabs/discover');
     await expect(title(page)).toHaveText('New York');
     await searchField(page).click();
@@ -49,10 +57,58 @@ test.describe('finding a space', () => {
     await expect(results(page).first()).toBeVisible();
     await searchField(page).fill('');
     await expect(results(page)).toHaveCount(0);
-    await expect(chooser(page)).toBeVisible();
     await searchField(page).pressSequentially('soho', { delay: 30 });
     await expect(results(page).first()).toBeVisible();
     expect((await backend.requests('/api/searches/location')).length).toBe(2);
+
+    // The chooser is a member's: the emptied, focused field and the region title show a guest none.
+    await searchField(page).fill('');
+    await expect(results(page)).toHaveCount(0);
+    await title(page).getByRole('button').click();
+    // What the tap would show is drawn by the next frames.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await expect(chooser(page)).toHaveCount(0);
+    expect(await backend.requests('/api/countries')).toEqual([]);
+  });
+
+  test('a member sees each country by its flag: Spain and Japan in the chooser, the results and the region map\'s lists', async ({ page }, testInfo) => {
+    await page.goto('/tabs/discover');
+    await logIn(page);
+    await expect(title(page)).toHaveText('New York');
+
+    await searchField(page).click();
+    const tabs = chooser(page).locator('.country-tab:not(.more)');
+    await expect(tabs).toHaveCount(8);
+    await expectFlagPicture(chooser(page).getByRole('button', { name: 'Spain' }).locator('app-country-flag'), 'assets/images/country-flag/ES.svg');
+    await expectFlagPicture(chooser(page).getByRole('button', { name: 'Japan' }).locator('app-country-flag'), 'assets/images/country-flag/JP.svg');
+    // The backend's "UK" is drawn by the flag of GB.
+    await expectFlagPicture(chooser(page).getByRole('button', { name: 'United Kingdom' }).locator('app-country-flag'), 'assets/images/country-flag/GB.svg');
+    await page.screenshot({ path: testInfo.outputPath('chooser-flags.png') });
+
+    await chooser(page).getByRole('button', { name: 'Spain' }).click();
+    await expect(title(page)).toHaveText('Madrid');
+    await expect(page.locator('app-places-list .count')).toHaveText('6 spaces');
+
+    await searchField(page).pressSequentially('toky', { delay: 30 });
+    const tokyo = results(page).filter({ hasText: 'Tokyo', has: page.locator('app-country-flag') });
+    await expectFlagPicture(tokyo.locator('app-country-flag'), 'assets/images/country-flag/JP.svg');
+    await searchField(page).fill('');
+
+    await title(page).getByRole('button').click();
+    await chooser(page).getByRole('button', { name: 'All regions' }).click();
+    const modal = page.locator('ion-modal app-select-region-modal');
+    await expect(modal.getByRole('tab')).toHaveText(['', 'North America', 'Europe', 'Asia', 'Oceania']);
+    await modal.getByRole('tab', { name: 'Europe' }).click();
+    const spain = modal.locator('.country-name').filter({ hasText: 'Spain' });
+    await expectFlagPicture(spain.locator('app-country-flag'), 'assets/images/country-flag/ES.svg');
+    await settled(modal);
+    await page.screenshot({ path: testInfo.outputPath('select-region-europe-flags.png') });
+    await modal.getByRole('tab', { name: 'Asia' }).click();
+    await expect(modal.locator('.country-name')).toHaveText(['Japan']);
+    await expectFlagPicture(modal.locator('.country-name app-country-flag'), 'assets/images/country-flag/JP.svg');
+    await page.screenshot({ path: testInfo.outputPath('select-region-asia-flags.png') });
+    await modal.getByRole('button', { name: 'Tokyo' }).click();
+    await expect(title(page)).toHaveText('Tokyo');
   });
 
   test('a member changes the region from the chooser and from the region map, and the choice is kept', async ({ page, backend }, testInfo) => {
@@ -81,11 +137,11 @@ test.describe('finding a space', () => {
     await chooser(page).getByRole('button', { name: 'All regions' }).click();
     const modal = page.locator('ion-modal app-select-region-modal');
     await expect(modal.locator('.region-marker').first()).toBeVisible();
-    await expect(modal.getByRole('tab')).toHaveText(['', 'North America', 'Europe', 'Oceania']);
+    await expect(modal.getByRole('tab')).toHaveText(['', 'North America', 'Europe', 'Asia', 'Oceania']);
     await settled(modal);
     await page.screenshot({ path: testInfo.outputPath('select-region-map.png') });
     await modal.getByRole('tab', { name: 'Europe' }).click();
-    await expect(modal.locator('.country-name')).toHaveText(['United Kingdom', 'France', 'Netherlands']);
+    await expect(modal.locator('.country-name')).toHaveText(['United Kingdom', 'France', 'Netherlands', 'Spain']);
     await expect(modal.locator('.region.selected')).toHaveText('Manchester');
     await page.screenshot({ path: testInfo.outputPath('select-region-list.png') });
     await modal.getByRole('button', { name: 'Paris' }).click();

@@ -1,4 +1,4 @@
-import { APIRequestContext, Page } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { Backend, expect, test } from './support/backend';
 import { MEMBER, alertWith, holdRequests, inputOf, loginModal, tabBar } from './support/app';
 import { settled } from './support/settle';
@@ -18,6 +18,9 @@ async function shoot(page: Page, name: string) {
   await page.screenshot({ path: `${SCREENS}/${name}.png` });
 }
 
+const countryField = (screen: Locator) => screen.locator('app-country-select .trigger');
+const countrySheet = (page: Page) => page.locator('ion-modal.country-sheet .sheet');
+
 /** The visitor's details, filled in as typed; the country comes preselected from the visitor's address. */
 async function fillDetails(page: Page, details: { name: string; email: string; postalCode: string; country?: string }) {
   const screen = joinScreen(page, 'app-details');
@@ -25,11 +28,11 @@ async function fillDetails(page: Page, details: { name: string; email: string; p
   await inputOf(screen, 'fullName').fill(details.name);
   await inputOf(screen, 'email').fill(details.email);
   if (details.country) {
-    await screen.locator('ion-select[formcontrolname="country"]').click();
-    await page.locator('ion-action-sheet').getByRole('radio', { name: details.country }).click();
-    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await countryField(screen).click();
+    await countrySheet(page).getByRole('option', { name: details.country }).click();
+    await expect(countrySheet(page)).toHaveCount(0);
   } else {
-    await expect(screen.locator('ion-select[formcontrolname="country"]')).toContainText('US');
+    await expect(countryField(screen)).toHaveText('US');
   }
   await inputOf(screen, 'postalCode').fill(details.postalCode);
 }
@@ -267,6 +270,27 @@ test.describe('joining', () => {
     expect(await backend.requests('/api/orders')).toHaveLength(0);
   });
 
+  test('the country list shows each country by its flag, short name and name', async ({ page }) => {
+    await page.goto('/join/details');
+    const screen = joinScreen(page, 'app-details');
+    await expect(countryField(screen)).toHaveText('US');
+    await countryField(screen).click();
+    const options = countrySheet(page).getByRole('option');
+    await expect(options.locator('.code')).toHaveText(['US', 'UK', 'DE', 'CA', 'FR', 'NL', 'AU', 'ES', 'JP']);
+    await expect(options.locator('.name')).toHaveText(['United States', 'United Kingdom', 'Germany', 'Canada', 'France', 'Netherlands', 'Australia', 'Spain', 'Japan']);
+    await expect(options.filter({ hasText: 'United States' })).toHaveAttribute('aria-selected', 'true');
+    for (const [name, code] of [['Spain', 'ES'], ['Japan', 'JP'], ['United Kingdom', 'GB']]) {
+      const img = options.filter({ hasText: name }).locator('app-country-flag img');
+      await expect(img).toHaveAttribute('src', `assets/images/country-flag/${code}.svg`);
+      await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+    }
+    await shoot(page, 'join-country-select');
+    await options.filter({ hasText: 'Japan' }).click();
+    await expect(countrySheet(page)).toHaveCount(0);
+    await expect(countryField(screen)).toHaveText('JP');
+    await expect(inputOf(screen, 'postalCode')).toHaveAttribute('placeholder', 'Postcode');
+  });
+
   test('a Berlin member sees VAT, and a business elsewhere in the EU is charged none', async ({ page }) => {
     await page.goto('/join/details');
     await fillDetails(page, { name: 'Jonas Weber', email: 'jonas@example.de', postalCode: '10178', country: 'Germany' });
@@ -315,7 +339,7 @@ test.describe('joining', () => {
     await expect(page).toHaveURL(/\/join\/region$/);
     const cities = joinScreen(page, 'app-join-region');
     await expect(cities.getByRole('heading', { name: 'Choose a base city' })).toBeVisible();
-    await expect(cities.locator('ion-item')).toHaveText(['New York', 'San Francisco', 'London', 'Manchester', 'Toronto', 'Paris', 'Amsterdam', 'Sydney']);
+    await expect(cities.locator('ion-item')).toHaveText(['New York', 'San Francisco', 'London', 'Manchester', 'Toronto', 'Paris', 'Amsterdam', 'Sydney', 'Madrid', 'Tokyo']);
     await shoot(page, 'join-region');
     await cities.locator('ion-item').filter({ hasText: 'London' }).click();
     await expect(page).toHaveURL(/\/join\/membership$/);

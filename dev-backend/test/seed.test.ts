@@ -32,6 +32,15 @@ describe('seed', () => {
     for (const r of regions) assert.ok(countries.includes(r.country), `country ${r.country} is listed`);
   });
 
+  it('has spaces in every region a visitor can choose, in that region\'s city', async () => {
+    const regions = (await c.call('GET', '/api/regions', { token: null })).body as { slug: string; name: string }[];
+    for (const r of regions) {
+      const places = (await c.call('GET', `/api/places/region/${r.slug}`, { token: null })).body as { location: { city: string } }[];
+      assert.ok(places.length > 0, `${r.slug} has spaces`);
+      assert.deepEqual([...new Set(places.map((p) => p.location.city))], [r.name], r.slug);
+    }
+  });
+
   it('has, for every amenity the seat filter offers, places in New York that carry it under that slug', async () => {
     const places = (await c.call('GET', '/api/places/region/new-york', { token: null })).body as { amenities: { type: string }[] }[];
     const carried = new Set(places.flatMap((p) => p.amenities.map((a) => a.type)));

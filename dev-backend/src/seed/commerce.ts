@@ -23,7 +23,7 @@ const membership = (
 /** The three sign-up tiers in one currency; the usd ones carry no suffix in their ids. */
 function tiers(currency: string, price: { rovandel: number; makiro: number; solvantia: number; guest: number }): ProductRecord[] {
   const suffix = currency === 'usd' ? '' : `-${currency}`;
-  const symbol = { usd: '$', gbp: '\u00a3', eur: '\u20ac', cad: 'CA$', aud: 'A$' }[currency] ?? '';
+  const symbol = { usd: '$', gbp: '\u00a3', eur: '\u20ac', cad: 'CA$', aud: 'A$', jpy: '\u00a5' }[currency] ?? '';
   const guestRate = `${symbol}${(price.guest / 100).toFixed(price.guest % 100 ? 2 : 0)}`;
   const tier = (slug: string, name: string, description: string, amount: number, props: NonNullable<ProductRecord['membershipProperties']>) => ({
     ...membership(`product-${slug}${suffix}`, `${slug}${suffix}`, name, description, amount, props),
@@ -94,6 +94,7 @@ export const PRODUCTS: ProductRecord[] = [
   ...tiers('eur', { rovandel: 5500, makiro: 13900, solvantia: 27900, guest: 1100 }),
   ...tiers('cad', { rovandel: 7900, makiro: 19900, solvantia: 39900, guest: 1600 }),
   ...tiers('aud', { rovandel: 8900, makiro: 21900, solvantia: 44900, guest: 1800 }),
+  ...tiers('jpy', { rovandel: 880000, makiro: 2200000, solvantia: 4400000, guest: 180000 }),
   {
     ...membership('product-pay-as-you-go-eur', 'pay-as-you-go-eur', 'Pay As You Go', 'No monthly fee; pay by the hour after each visit.', 0, {
       code: 'plain', type: 'hour', unlimited: false, cycle: 'endless', rollover: false, overageAmount: 450,
@@ -175,4 +176,6 @@ export const PLANS: Record<string, string[]> = {
   amsterdam: ['product-rovandel-eur', 'product-makiro-eur', 'product-solvantia-eur'],
   toronto: ['product-rovandel-cad', 'product-makiro-cad', 'product-solvantia-cad'],
   sydney: ['product-rovandel-aud', 'product-makiro-aud', 'product-solvantia-aud'],
+  madrid: ['product-rovandel-eur', 'product-makiro-eur', 'product-solvantia-eur'],
+  tokyo: ['product-rovandel-jpy', 'product-makiro-jpy', 'product-solvantia-jpy'],
 };

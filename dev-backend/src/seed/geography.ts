@@ -89,6 +89,26 @@ export const COUNTRIES: CountryRecord[] = [
     exclusive: false,
     map: { latitude: -25.2744, longitude: 133.7751 },
   },
+  {
+    _id: 'country-es',
+    slug: 'ES',
+    name: 'Spain',
+    shortName: '\u{1F1EA}\u{1F1F8} ES',
+    ordering: 8,
+    visible: true,
+    exclusive: false,
+    map: { latitude: 40.4637, longitude: -3.7492 },
+  },
+  {
+    _id: 'country-jp',
+    slug: 'JP',
+    name: 'Japan',
+    shortName: '\u{1F1EF}\u{1F1F5} JP',
+    ordering: 9,
+    visible: true,
+    exclusive: false,
+    map: { latitude: 36.2048, longitude: 138.2529 },
+  },
 ];
 
 export const REGIONS: RegionRecord[] = [
@@ -221,6 +241,35 @@ export const REGIONS: RegionRecord[] = [
     exclusive: false,
     ordering: 9,
   },
+  {
+    _id: 'region-madrid',
+    slug: 'madrid',
+    name: 'Madrid',
+    country: 'ES',
+    currency: 'eur',
+    referralAmount: 2000,
+    timezone: 'Europe/Madrid',
+    map: { mobile: { latitude: 40.4203, longitude: -3.7016, zoom: 13 }, web: { latitude: 40.4203, longitude: -3.7016 } },
+    preference: { allowRoomSearch: false },
+    visible: true,
+    exclusive: false,
+    ordering: 10,
+  },
+  {
+    // Prices in yen are read in hundredths like every other currency here, so the app's money texts come out right.
+    _id: 'region-tokyo',
+    slug: 'tokyo',
+    name: 'Tokyo',
+    country: 'JP',
+    currency: 'jpy',
+    referralAmount: 300000,
+    timezone: 'Asia/Tokyo',
+    map: { mobile: { latitude: 35.6618, longitude: 139.7041, zoom: 13 }, web: { latitude: 35.6618, longitude: 139.7041 } },
+    preference: { allowRoomSearch: false },
+    visible: true,
+    exclusive: false,
+    ordering: 11,
+  },
 ];
 
 export const GEOGRAPHY: Record<string, RegionGeography> = {
@@ -341,6 +390,30 @@ export const GEOGRAPHY: Record<string, RegionGeography> = {
       { name: 'Surry Hills', latitude: -33.8861, longitude: 151.2111, zipcode: '2010', streets: ['Crown Street', 'Bourke Street', 'Foveaux Street'] },
       { name: 'Newtown', latitude: -33.8970, longitude: 151.1790, zipcode: '2042', streets: ['King Street', 'Enmore Road', 'Wilson Street'] },
       { name: 'The Rocks', latitude: -33.8599, longitude: 151.2090, zipcode: '2000', streets: ['George Street', 'Harrington Street', 'Argyle Street'] },
+    ],
+  },
+  madrid: {
+    slug: 'madrid',
+    city: 'Madrid',
+    state: '',
+    country: 'ES',
+    phonePrefix: '+34 91',
+    neighborhoods: [
+      { name: 'Malasa\u00f1a', latitude: 40.4265, longitude: -3.7045, zipcode: '28004', streets: ['Calle de la Palma', 'Calle del Esp\u00edritu Santo', 'Calle de San Vicente Ferrer'] },
+      { name: 'Chueca', latitude: 40.4229, longitude: -3.6976, zipcode: '28004', streets: ['Calle de Hortaleza', 'Calle de Augusto Figueroa', 'Calle de Pelayo'] },
+      { name: 'Lavapi\u00e9s', latitude: 40.4087, longitude: -3.7008, zipcode: '28012', streets: ['Calle de Argumosa', 'Calle del Ave Mar\u00eda', 'Calle de la Fe'] },
+    ],
+  },
+  tokyo: {
+    slug: 'tokyo',
+    city: 'Tokyo',
+    state: '',
+    country: 'JP',
+    phonePrefix: '+81 3',
+    neighborhoods: [
+      { name: 'Shibuya', latitude: 35.6595, longitude: 139.7005, zipcode: '150-0002', streets: ['Meiji-dori', 'Dogenzaka', 'Koen-dori'] },
+      { name: 'Nakameguro', latitude: 35.6440, longitude: 139.6990, zipcode: '153-0051', streets: ['Yamate-dori', 'Komazawa-dori', 'Meguro-gawa Ryokudo'] },
+      { name: 'Marunouchi', latitude: 35.6812, longitude: 139.7671, zipcode: '100-0005', streets: ['Naka-dori', 'Hibiya-dori', 'Eitai-dori'] },
     ],
   },
 };

@@ -24,13 +24,17 @@ export const PLACE_COUNTS: Record<string, number> = {
   paris: 6,
   amsterdam: 6,
   sydney: 6,
+  madrid: 6,
+  tokyo: 6,
 };
 
 /**
  * Cities added after the first ones draw from a seed of their own, so the
  * first cities' places, rooms and people come out as they always did.
  */
-export const OWN_SEED_REGIONS: Readonly<Record<string, number>> = { manchester: 101, toronto: 102, paris: 103, amsterdam: 104, sydney: 105 };
+export const OWN_SEED_REGIONS: Readonly<Record<string, number>> = {
+  manchester: 101, toronto: 102, paris: 103, amsterdam: 104, sydney: 105, madrid: 106, tokyo: 107,
+};
 
 const REGION_CODES: Record<string, string> = {
   'new-york': 'ny',
@@ -41,6 +45,8 @@ const REGION_CODES: Record<string, string> = {
   paris: 'par',
   amsterdam: 'ams',
   sydney: 'syd',
+  madrid: 'mad',
+  tokyo: 'tyo',
 };
 
 export function placeId(regionSlug: string, n: number): string {

@@ -18,11 +18,11 @@ describe('CountryFlagComponent', () => {
   });
 
   it('shows the code when the picture cannot be had', () => {
-    const { el, fixture } = flag('JP', 'Japan');
+    const { el, fixture } = flag('IS', 'Iceland');
     el.querySelector('img')!.dispatchEvent(new Event('error'));
     fixture.detectChanges();
     expect(el.querySelector('img')).toBeNull();
-    expect(el.querySelector('.code')!.textContent).toBe('JP');
-    expect(el.querySelector('.code')!.getAttribute('aria-label')).toBe('Japan');
+    expect(el.querySelector('.code')!.textContent).toBe('IS');
+    expect(el.querySelector('.code')!.getAttribute('aria-label')).toBe('Iceland');
   });
 });

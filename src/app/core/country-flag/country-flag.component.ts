@@ -18,6 +18,7 @@ import { flagImageFor, getFlagCode } from './flags';
   `,
   styles: `
     :host {
+      position: relative;
       display: inline-flex;
       align-items: center;
       justify-content: center;
@@ -27,7 +28,15 @@ import { flagImageFor, getFlagCode } from './flags';
       overflow: hidden;
       flex: none;
       background: #e8ecef;
-      box-shadow: inset 0 0 0 1px rgba(0, 0, 0, 0.08);
+    }
+    /* Over the picture, so a flag with white at its edge (Japan's) keeps its outline. */
+    :host::after {
+      content: '';
+      position: absolute;
+      inset: 0;
+      border-radius: inherit;
+      box-shadow: inset 0 0 0 1px rgba(0, 0, 0, 0.1);
+      pointer-events: none;
     }
     img {
       width: 100%;

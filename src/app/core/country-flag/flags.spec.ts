@@ -1,4 +1,4 @@
-import { countryCodeToFlagEmoji, flagImageFor, getFlagCode } from './flags';
+import { countryCodeToFlagEmoji, flagImageFor, getFlagCode, shortNameBesideFlag } from './flags';
 
 describe('country flags', () => {
   it.each<[string | null | undefined, string, string | null, string]>([
@@ -17,5 +17,16 @@ describe('country flags', () => {
 
   it('makes no symbols of a code that is not letters', () => {
     expect(countryCodeToFlagEmoji('1A')).toBe('');
+  });
+
+  it.each<[string | undefined, string, string]>([
+    ['\u{1F1EA}\u{1F1F8} ES', 'ES', 'ES'],
+    ['\u{1F1EC}\u{1F1E7} UK', 'UK', 'UK'],
+    ['ESP', 'ES', 'ESP'],
+    ['\u{1F1EA}\u{1F1F8}', 'ES', 'ES'],
+    ['', 'ES', 'ES'],
+    [undefined, 'ES', 'ES'],
+  ])('short name %s beside the flag picture reads %s', (shortName, code, text) => {
+    expect(shortNameBesideFlag(shortName, code)).toBe(text);
   });
 });

@@ -42,13 +42,17 @@ describe('CountryService.getCountrySlug', () => {
     expect(countries.countrySlug$.value).toBe(expected);
   });
 
-  it('answers from memory the second time and from the store before any request', async () => {
-    const first = setup({ byIp: { slug: 'l', name: 'L', country: 'UK' } });
-    await first.countries.getCountrySlug();
-    await first.countries.getCountrySlug();
-    expect(first.regions.getByIpAddress).toHaveBeenCalledTimes(1);
+  it.each<[string, Parameters<typeof setup>[0], 'getBySlug' | 'getByIpAddress', string]>([
+    ['a code', { byIp: { slug: 'l', name: 'L', country: 'UK' } }, 'getByIpAddress', 'UK'],
+    ['the empty code of a region without a country', { slug: 'x', bySlug: { slug: 'x', name: 'X' } }, 'getBySlug', ''],
+  ])('answers %s from memory the second time', async (_label, options, lookup, expected) => {
+    const { countries, regions } = setup(options);
+    await countries.getCountrySlug();
+    expect(await countries.getCountrySlug()).toBe(expected);
+    expect(regions[lookup]).toHaveBeenCalledTimes(1);
+  });
 
-    TestBed.resetTestingModule();
+  it('answers from the store before any request', async () => {
     const stored = setup({ slug: 'london' });
     await stored.storage.setLocal('countrySlug', 'DE');
     expect(await stored.countries.getCountrySlug()).toBe('DE');

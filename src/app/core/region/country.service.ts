@@ -24,8 +24,9 @@ export class CountryService {
    * device's address ("US" when that answers nothing). Rejects when a region request fails.
    */
   async getCountrySlug(): Promise<string> {
+    // An empty code (a region without a country) is an answer too: it is not asked for again.
     const known = this.countrySlug$.value;
-    if (known) return known;
+    if (known !== null) return known;
 
     const stored = await this.storage.getLocal('countrySlug');
     if (typeof stored === 'string' && stored) {

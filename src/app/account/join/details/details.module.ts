@@ -8,12 +8,10 @@ import { IonButtons } from '@ui/ion-buttons';
 import { IonContent } from '@ui/ion-content';
 import { IonHeader } from '@ui/ion-header';
 import { IonInput } from '@ui/ion-input';
-import { IonSelect } from '@ui/ion-select';
-import { IonSelectOption } from '@ui/ion-select-option';
 import { IonSpinner } from '@ui/ion-spinner';
 import { IonTitle } from '@ui/ion-title';
 import { IonToolbar } from '@ui/ion-toolbar';
-import { CountryFlagComponent } from '../../../core/country-flag/country-flag.component';
+import { CountrySelectComponent } from './country-select/country-select.component';
 import { DetailsPage } from './details.page';
 
 @NgModule({
@@ -29,11 +27,9 @@ import { DetailsPage } from './details.page';
     IonTitle,
     IonContent,
     IonInput,
-    IonSelect,
-    IonSelectOption,
     IonButton,
     IonSpinner,
-    CountryFlagComponent,
+    CountrySelectComponent,
   ],
 })
 export class DetailsPageModule {}

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { Observable, Subject, firstValueFrom, map, startWith, switchMap, takeUntil } from 'rxjs';
+import { Observable, Subject, firstValueFrom, map, switchMap, takeUntil } from 'rxjs';
 import { AuthService } from '../../../core/auth/auth.service';
 import { GeneralService } from '../../../core/general/general.service';
 import { Country } from '../../../core/models/country';
@@ -10,7 +10,7 @@ import { CountryService } from '../../../core/region/country.service';
 import { AnalyticsService } from '../../analytics/analytics.service';
 import { Lead } from '../lead';
 import { LeadService } from '../lead.service';
-import { DEFAULT_COUNTRY_OPTION, checkDetails, postalCodePlaceholder, sameCountry } from './details-form';
+import { DEFAULT_COUNTRY_OPTION, checkDetails, postalCodePlaceholder } from './details-form';
 
 /** The join flow's first step: who the visitor is, and where. */
 @Component({
@@ -42,12 +42,6 @@ export class DetailsPage implements OnDestroy {
   readonly postalCodePlaceholder = toSignal(this.form.controls.country.valueChanges.pipe(map(postalCodePlaceholder)), {
     initialValue: postalCodePlaceholder(null),
   });
-  readonly compareCountries = sameCountry;
-  /** Drawn as a bundled flag beside the code: emoji flags are not drawn by every system font. */
-  readonly selectedCountry = toSignal(
-    this.form.controls.country.valueChanges.pipe(startWith(this.form.controls.country.value)),
-    { requireSync: true },
-  );
 
   reference = '';
   lead: Partial<Lead> = {};

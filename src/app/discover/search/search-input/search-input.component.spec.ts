@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ui/overlay-controllers';
 import { BehaviorSubject, Observable, of, throwError } from 'rxjs';
+import { AuthService } from '../../../core/auth/auth.service';
 import { GeocoderService, PredictionsAnswer } from '../../../core/map/geocoder.service';
 import { Country } from '../../../core/models/country';
 import { Place } from '../../../core/models/place';
 import { Region } from '../../../core/models/region';
 import { Room } from '../../../core/models/room';
+import { User } from '../../../core/models/user';
 import { CountryService } from '../../../core/region/country.service';
 import { RegionService } from '../../../core/region/region.service';
 import { SEARCH_PAUSE_MS } from '../latest-search';
@@ -36,7 +38,11 @@ interface Options {
   countries?: () => Observable<Country[]>;
   current?: Region | null;
   modalAnswer?: Region;
+  /** Who is signed in; a member unless told. */
+  user?: User | null;
 }
+
+const MEMBER = { _id: 'u1', firstName: 'Ada', lastName: 'Lovelace' } as User;
 
 function setup(options: Options = {}) {
   const searchService = {
@@ -57,6 +63,7 @@ function setup(options: Options = {}) {
   const countryService = { findCountries: vi.fn(options.countries ?? (() => of(COUNTRIES))) };
   const currentRegion$ = new BehaviorSubject<Region | null>(options.current === undefined ? NY : options.current);
   const regionService = { currentRegion$, getRegion: () => currentRegion$.value };
+  const currentUser$ = new BehaviorSubject<User | null>(options.user === undefined ? MEMBER : options.user);
   let dismiss: (data?: Region) => void = () => undefined;
   const modal = {
     present: vi.fn(async () => undefined),
@@ -71,6 +78,7 @@ function setup(options: Options = {}) {
       { provide: GeocoderService, useValue: geocoder },
       { provide: CountryService, useValue: countryService },
       { provide: RegionService, useValue: regionService },
+      { provide: AuthService, useValue: { currentUser$ } },
       { provide: ModalController, useValue: modalController },
     ],
   });
@@ -93,7 +101,7 @@ function setup(options: Options = {}) {
   const results = () =>
     [...el.querySelectorAll('.results .result')].map((row) => row.querySelector('.title')!.textContent!.trim());
   const tabs = () => [...el.querySelectorAll<HTMLButtonElement>('.country-tab:not(.more)')];
-  return { fixture, input, el, draw, type, results, tabs, selected, texts, searchService, geocoder, countryService, currentRegion$, modalController, dismiss: (data?: Region) => dismiss(data) };
+  return { fixture, input, el, draw, type, results, tabs, selected, texts, searchService, geocoder, countryService, currentRegion$, currentUser$, modalController, dismiss: (data?: Region) => dismiss(data) };
 }
 
 describe('SearchInputComponent', () => {
@@ -202,7 +210,7 @@ describe('SearchInputComponent', () => {
   });
 
   describe('the country and region chooser', () => {
-    it('offers the current country first with its regions, for guests too', async () => {
+    it('offers a member the current country first with its regions', async () => {
       const { input, draw, el, tabs, countryService } = setup({ current: SF });
       input.onFocus();
       draw();
@@ -211,6 +219,27 @@ describe('SearchInputComponent', () => {
       expect(tabs()[0].classList).toContain('selected');
       expect(el.querySelector('.regions-title')!.textContent).toBe('2 available regions in United States');
       expect([...el.querySelectorAll('.region')].map((row) => row.textContent!.trim())).toEqual(['New York', 'San Francisco']);
+    });
+
+    it('is a member\'s: a guest gets none and no countries are asked for, until a member signs in', async () => {
+      const { input, draw, el, type, results, countryService, currentUser$ } = setup({ user: null });
+      input.onFocus();
+      draw();
+      expect(el.querySelector('.chooser')).toBeNull();
+      expect(countryService.findCountries).not.toHaveBeenCalled();
+      await type('soho');
+      expect(results()).toContain('Soho House');
+
+      input.searchLocation('');
+      currentUser$.next(MEMBER);
+      draw();
+      expect(el.querySelector('.chooser')).not.toBeNull();
+      currentUser$.next(null);
+      currentUser$.next(MEMBER);
+      expect(countryService.findCountries).toHaveBeenCalledOnce();
+      currentUser$.next(null);
+      draw();
+      expect(el.querySelector('.chooser')).toBeNull();
     });
 
     it('picks a single-region country at once, and lists a country of several', async () => {

@@ -17,7 +17,8 @@ import { IonSearchbar } from '@ui/ion-searchbar';
 import { ModalController } from '@ui/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { add, earth, locationOutline, peopleOutline } from 'ionicons/icons';
-import { BehaviorSubject, Observable, catchError, filter, forkJoin, from, map, of, skip, take } from 'rxjs';
+import { BehaviorSubject, Observable, catchError, filter, forkJoin, from, map, of, skip, switchMap, take } from 'rxjs';
+import { AuthService } from '../../../core/auth/auth.service';
 import { CountryFlagComponent } from '../../../core/country-flag/country-flag.component';
 import { GeocoderService } from '../../../core/map/geocoder.service';
 import { Country } from '../../../core/models/country';
@@ -68,6 +69,7 @@ export class SearchInputComponent {
   private readonly geocoder = inject(GeocoderService);
   private readonly countryService = inject(CountryService);
   private readonly regionService = inject(RegionService);
+  private readonly authService = inject(AuthService);
   private readonly modalController = inject(ModalController);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
@@ -89,6 +91,8 @@ export class SearchInputComponent {
 
   /** Null until the list has arrived; without it there are no country tabs. */
   readonly countries = signal<Country[] | null>(null);
+  /** The chooser is a member's: a guest focusing the field gets none (the region popover and the search stay). */
+  private readonly signedIn = toSignal(this.authService.currentUser$.pipe(map((user) => !!user)), { requireSync: true });
   readonly filteredData$ = new BehaviorSubject<SearchItem[]>([]);
   readonly filteredData = toSignal(this.filteredData$, { requireSync: true });
 
@@ -124,6 +128,7 @@ export class SearchInputComponent {
       !this.isSearching() &&
       (this.searchInputValue() === '' || this.externalTrigger()) &&
       (!this.selectedItem() || this.externalTrigger()) &&
+      this.signedIn() &&
       this.countryGroups().length > 0,
   );
   readonly showResults = computed(() => this.isSearching() && !this.selectedItem() && this.filteredData().length > 0);
@@ -141,12 +146,18 @@ export class SearchInputComponent {
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => this.search.reset());
 
-    // Guests choose regions too, and the list is public: it does not wait for a sign-in.
-    const countries = this.countryService.findCountries(false, true).subscribe({
-      next: (list) => this.countries.set(Array.isArray(list) ? list : []),
-      // Reported by the interceptor; the chooser stays hidden and searching still works.
-      error: () => undefined,
-    });
+    // Asked for once, when a member is first signed in: a sign-in that lands after the tab was drawn counts too.
+    const countries = this.authService.currentUser$
+      .pipe(
+        filter((user) => !!user),
+        take(1),
+        switchMap(() => this.countryService.findCountries(false, true)),
+      )
+      .subscribe({
+        next: (list) => this.countries.set(Array.isArray(list) ? list : []),
+        // Reported by the interceptor; the chooser stays hidden and searching still works.
+        error: () => undefined,
+      });
     const firstRegion = this.regionService.currentRegion$
       .pipe(filter((region) => !!region), take(1))
       .subscribe(() => this.firstRegionSeen.set(true));
