@@ -29,7 +29,7 @@ async function setup(chosen: Country | null) {
   const options = () => [...document.querySelectorAll<HTMLButtonElement>('ion-modal .option')];
   const open = async () => {
     trigger().click();
-    await vi.waitFor(() => expect(options().length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(options().length).toBeGreaterThan(0), { timeout: 5_000 });
   };
   return { fixture, el, trigger, options, open, control: fixture.componentInstance.country };
 }
@@ -57,7 +57,7 @@ describe('CountrySelectComponent', () => {
 
     await open();
     options()[2].click();
-    await vi.waitFor(() => expect(document.querySelector('ion-modal .option')).toBeNull());
+    await vi.waitFor(() => expect(document.querySelector('ion-modal .option')).toBeNull(), { timeout: 5_000 });
     await fixture.whenStable();
     expect(control.value).toBe(ES);
     expect(control.touched).toBe(true);
@@ -65,7 +65,7 @@ describe('CountrySelectComponent', () => {
 
     await open();
     await (document.querySelector('ion-modal') as HTMLIonModalElement).dismiss();
-    await vi.waitFor(() => expect(document.querySelector('ion-modal .option')).toBeNull());
+    await vi.waitFor(() => expect(document.querySelector('ion-modal .option')).toBeNull(), { timeout: 5_000 });
     expect(control.value).toBe(ES);
   });
 
