@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Hold } from '../../../core/models/hold';
 import { Visit } from '../../../core/models/visit';
@@ -201,6 +202,49 @@ describe('checking out', () => {
       durationMs: 3_600_000,
     });
     expect(t.navigation.toSeat).not.toHaveBeenCalled();
+    // Once, after the last attempt: the screen follows what the server holds.
+    expect(t.activity.refreshActivity).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, number, number]>([
+    ['an answer lost on the way', 0, 4],
+    ['a server in trouble', 503, 4],
+    ['a bad request', 400, 1],
+    ['a visit the server does not know', 404, 1],
+    ['a visit already checked out', 409, 1],
+  ])('%s (%s) is sent %s time(s), then the snapshot is fetched again', async (_label, status, sent) => {
+    const t = setup();
+    t.state.activeVisit.set(visit);
+    const done = t.checkOut.onCheckOut();
+    await vi.advanceTimersByTimeAsync(0);
+    while (t.visits.end.count > 0 && t.visits.end.sent.at(-1)!.reply.observed) {
+      t.visits.end.fail(undefined, new HttpErrorResponse({ status, url: '/api/visits/v1/end' }));
+      await vi.advanceTimersByTimeAsync(200);
+      await flush();
+    }
+    await done;
+    expect(t.visits.end.count).toBe(sent);
+    expect(t.activity.refreshActivity).toHaveBeenCalledTimes(1);
+    expect(t.state.isCheckingOut()).toBe(false);
+  });
+
+  it('an attempt whose answer was lost ended the visit: the refusal that follows ends the tries, and the check-out shows', async () => {
+    const t = setup();
+    t.state.activeVisit.set(visit);
+    // The page takes the visit away as the fresh snapshot arrives without it.
+    t.activity.refreshActivity.mockImplementation(async () => {
+      t.state.activeVisit.set(null);
+      return undefined;
+    });
+    const done = t.checkOut.onCheckOut();
+    await vi.advanceTimersByTimeAsync(0);
+    t.visits.end.fail();
+    await vi.advanceTimersByTimeAsync(200);
+    t.visits.end.fail(undefined, new HttpErrorResponse({ status: 409, url: '/api/visits/v1/end' }));
+    await done;
+    expect(t.visits.end.count).toBe(2);
+    expect(t.state.view()).toBe('checked-out');
+    expect(t.navigation.toSeat).toHaveBeenCalledWith(true);
   });
 
   it('succeeds on the third attempt: refreshes, shows the context and goes to the checked-out address', async () => {
