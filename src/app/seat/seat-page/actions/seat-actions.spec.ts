@@ -126,24 +126,26 @@ describe('cancelling and moving a hold', () => {
     expect(t.navigation.toSeat).not.toHaveBeenCalled();
   });
 
-  it('sends the chosen time with the device offset and shows the hold the server returns', async () => {
-    const t = setup();
-    t.state.activeHold.set(hold);
-    t.modals.changeHoldTime.mockResolvedValue({ time: '2025-03-04T14:30:00' });
-    const done = t.holdActions.changeHoldTime();
-    await flush();
-    expect(t.modals.changeHoldTime).toHaveBeenCalledWith(place, 'h1');
-    const [id, placeId, begin, end] = t.holds.updateChange.args();
-    const offset = new Date(2025, 2, 4, 14, 30).getTimezoneOffset();
-    const sign = offset <= 0 ? '+' : '-';
-    const hours = String(Math.floor(Math.abs(offset) / 60)).padStart(2, '0');
-    const minutes = String(Math.abs(offset) % 60).padStart(2, '0');
-    expect([id, placeId, begin, end]).toEqual(['h1', 'p1', `2025-03-04T14:30:00${sign}${hours}:${minutes}`, undefined]);
-    const moved = { ...hold, begin: 'later' };
-    t.holds.updateChange.succeed(moved);
-    await done;
-    expect(t.state.activeHold()).toBe(moved);
-    expect(t.activity.refreshActivity).toHaveBeenCalled();
+  it('sends the chosen time with the space’s offset, from a phone in another zone, and shows the hold the server returns', async () => {
+    const originalTz = process.env['TZ'];
+    process.env['TZ'] = 'Europe/London';
+    try {
+      const t = setup();
+      // Held at 10:55 on New York's clock (summer time there, not yet in London).
+      t.state.activeHold.set({ ...hold, localBegin: '2026-03-10T10:55:00' });
+      t.modals.changeHoldTime.mockResolvedValue({ time: '2026-03-12T14:30:00' });
+      const done = t.holdActions.changeHoldTime();
+      await flush();
+      expect(t.modals.changeHoldTime).toHaveBeenCalledWith(place, 'h1');
+      expect(t.holds.updateChange.args()).toEqual(['h1', 'p1', '2026-03-12T14:30:00-04:00']);
+      const moved = { ...hold, begin: 'later' };
+      t.holds.updateChange.succeed(moved);
+      await done;
+      expect(t.state.activeHold()).toBe(moved);
+      expect(t.activity.refreshActivity).toHaveBeenCalled();
+    } finally {
+      process.env['TZ'] = originalTz;
+    }
   });
 
   it('sends nothing when the wizard closes without a time', async () => {
