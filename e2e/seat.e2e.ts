@@ -1,6 +1,6 @@
 import { APIRequestContext, Page, devices } from '@playwright/test';
 import { Backend, expect, test } from './support/backend';
-import { MEMBER, alertWith, fillLogin, logIn, loginModal } from './support/app';
+import { CONNECTION_LOST, MEMBER, alertWith, fillLogin, logIn, loginModal } from './support/app';
 
 const MEMBER_TOKEN = 'dev-token-member';
 const seat = (page: Page) => page.locator('app-seat').last();
@@ -227,5 +227,124 @@ test.describe('the seat tab', () => {
     }, visitId);
     await expect(page).toHaveURL(new RegExp(`/tabs/seat/addguest/activeVisit/${visitId}$`));
     await expect(page.locator('app-add-guest h1')).toHaveText('Guest #3');
+  });
+});
+
+/** A Wednesday, 10:00 in New York, where the seed's spaces are. */
+const WEDNESDAY_MORNING = new Date('2027-01-06T15:00:00Z');
+
+/** Both clocks on that morning, the scenario laid out then, and the member signed in. */
+async function signedInOnWednesday(page: Page, backend: Backend, scenario: string): Promise<Record<string, unknown>> {
+  await page.clock.install({ time: WEDNESDAY_MORNING });
+  await backend.clock(WEDNESDAY_MORNING);
+  const made = await backend.scenario(scenario);
+  await page.goto('/tabs/discover');
+  await logIn(page);
+  return made;
+}
+
+/** Lets the next matching request reach the server, then drops its answer, as a lost connection does. */
+async function dropNextAnswer(page: Page, url: string, method: string): Promise<void> {
+  let dropped = false;
+  await page.route(url, async (route) => {
+    if (dropped || route.request().method() !== method) return route.fallback();
+    dropped = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+}
+
+test.describe('the seat tab when an answer is lost or a step fails', () => {
+  for (const [button, path, way] of [
+    ['Add Guest', '/api/guests', 'checked in'],
+    ['Hold Seat for Guest', '/api/holds/visit', 'given a held seat'],
+  ] as const) {
+    test(`a guest ${way} whose answer was lost is there once after the second tap`, async ({ page, backend }) => {
+      await signedInOnWednesday(page, backend, 'member-checked-in');
+      await page.goto('/tabs/seat');
+      await seat(page).locator('app-checked-in').getByRole('button', { name: 'Add a guest' }).click();
+      const addGuest = page.locator('app-add-guest');
+      await expect(addGuest.getByText(/of free guest time remaining/)).toBeVisible();
+      await addGuest.locator('ion-input[name="firstName"] input:not(.cloned-input)').fill('Alex');
+      await addGuest.locator('ion-input[name="lastName"] input:not(.cloned-input)').fill('Morgan');
+      await dropNextAnswer(page, `**${path}`, 'POST');
+
+      await addGuest.getByRole('button', { name: button }).click();
+      await answerAlert(page, CONNECTION_LOST, 'Ok');
+      await expect(addGuest.getByRole('button', { name: button })).toBeEnabled();
+      await addGuest.getByRole('button', { name: button }).click();
+
+      await expect(page).toHaveURL(/\/tabs\/seat$/);
+      await expect(seat(page).locator('app-checked-in .guest .name')).toHaveText(['Alex Morgan']);
+      expect((await backend.requests(path)).filter((r) => r.method === 'POST')).toHaveLength(1);
+    });
+  }
+
+  test('a check-out whose answer was lost is not asked again into refusals: the screen shows it done', async ({ page, backend }) => {
+    const { visitId } = await signedInOnWednesday(page, backend, 'member-checked-in');
+    await page.goto('/tabs/seat');
+    await expect(title(page)).toHaveText('Checked in');
+    await dropNextAnswer(page, `**/api/visits/${visitId}/end`, 'PUT');
+
+    await seat(page).locator('app-seat-footer').getByRole('button', { name: 'Check Out' }).click();
+    // The second attempt learns that the first went through; one word of it, then no more attempts.
+    await answerAlert(page, 'You have already checked out of this visit.', 'Ok');
+    await answerAlert(page, CONNECTION_LOST, 'Ok');
+    await expect(seat(page).locator('app-checked-out')).toContainText('You checked out from Hollis Commons');
+    await expect(page).toHaveURL(/\/tabs\/seat\?checkedOutFromNotification=1/);
+    await expect(page.locator('ion-tab-button[tab="seat"]')).toContainText('Seat');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await backend.requests(`/api/visits/${visitId}/end`)).toHaveLength(2);
+  });
+
+  test('the wizard closed after its guests step failed keeps the seat, says so, and shows it on the plan', async ({ page, backend }) => {
+    await signedInOnWednesday(page, backend, 'seed');
+    await page.goto('/tabs/discover/space/ny-001');
+    await page.locator('app-place-details ion-footer').getByRole('button', { name: 'Reserve Seats' }).click();
+    const wizard = page.locator('ion-modal app-reserve-seats-modal');
+    await expect(wizard.locator('.fc-daygrid-day').first()).toBeVisible();
+    await wizard.locator('.fc-daygrid-day[data-date="2027-01-08"]:not(.fc-day-other)').click();
+    await wizard.getByRole('tab', { name: 'Afternoon' }).click();
+    await wizard.getByRole('button', { name: '2:00 PM', exact: true }).click();
+    await wizard.getByRole('button', { name: 'Add guest' }).click();
+    await wizard.getByPlaceholder('First name').fill('Robin');
+    await wizard.getByPlaceholder('Last name').fill('Hart');
+    await wizard.getByRole('button', { name: 'Add this guest' }).click();
+
+    await backend.fault({ path: '/api/holds/*', method: 'PUT', status: 500, body: { error: { code: 5000, message: 'Try again.' } }, times: 1 });
+    await wizard.getByRole('button', { name: 'Reserve 2 seats' }).click();
+    await answerAlert(page, 'Try again.', 'Ok');
+    await wizard.getByRole('button', { name: 'Close' }).click();
+
+    await expect(page.locator('ion-toast')).toContainText('Your seat is reserved, but your guests are not on it yet. Open it from the Plan tab to add them.');
+    await expect(page).toHaveURL(/\/tabs\/plan$/);
+    const held = page.locator('app-plan app-future-holds app-grid-item');
+    await expect(held).toHaveCount(1);
+    await expect(held).toContainText('Fri, Jan 8');
+    await expect(held).toContainText('2:00 pm - 1 seat');
+    expect((await backend.requests('/api/holds/*')).filter((r) => r.path.endsWith('/end'))).toHaveLength(0);
+  });
+
+  test('"(change)" on a phone in London moves a New York hold to the hour chosen on the space’s clock', async ({ browser, backend }) => {
+    const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: backend.url, timezoneId: 'Europe/London' });
+    const page = await context.newPage();
+    const { holdId } = await signedInOnWednesday(page, backend, 'member-future-hold');
+    await page.goto(`/tabs/seat/futureHold/${holdId}`);
+    const card = seat(page).locator('app-holding-seat');
+    await expect(card).toContainText('Seat available 1/7 at 10:00 am');
+
+    await card.getByRole('button', { name: '(change)' }).click();
+    const wizard = page.locator('ion-modal app-reserve-seats-modal');
+    await expect(wizard.locator('.fc-daygrid-day').first()).toBeVisible();
+    await wizard.locator('.fc-daygrid-day[data-date="2027-01-08"]:not(.fc-day-other)').click();
+    await wizard.getByRole('button', { name: '11:00 AM', exact: true }).click();
+    await expect(wizard).toHaveCount(0);
+
+    await expect(card).toContainText('Seat available 1/8 at 11:00 am');
+    const [change] = (await backend.requests('/api/holds/*')).filter((r) => r.path.endsWith('/change'));
+    expect(change.body).toEqual({ placeId: 'ny-001', begin: '2027-01-08T11:00:00-05:00' });
+    const moved = await (await page.request.get(`${backend.url}/api/holds/${holdId}`, { headers: { Authorization: MEMBER_TOKEN } })).json();
+    expect(moved.localBegin).toBe('2027-01-08T11:00:00');
+    await context.close();
   });
 });

@@ -44,8 +44,9 @@ export class FakeEndpoint<T = unknown> {
     this.sent[index].reply.complete();
   }
 
-  fail(index = this.sent.length - 1): void {
-    this.sent[index].reply.error(new Error('request failed'));
+  /** Fails the request, by default as a request that got no answer. */
+  fail(index = this.sent.length - 1, error: unknown = new Error('request failed')): void {
+    this.sent[index].reply.error(error);
   }
 }
 
@@ -84,9 +85,11 @@ export function fakeSeatServices(settings: ClientSettings = { ...defaultClientSe
     createVisitHold: new FakeEndpoint(),
   };
   const visits = { end: new FakeEndpoint(), createVisit: new FakeEndpoint() };
-  const guests = { end: new FakeEndpoint(), createGuest: new FakeEndpoint() };
+  const guests = { end: new FakeEndpoint(), createGuest: new FakeEndpoint(), findByVisitId: new FakeEndpoint() };
   const kisi = { unlock: new FakeEndpoint() };
   const users = { updatePreference: new FakeEndpoint() };
+  const endpoints = (group: Record<string, FakeEndpoint>) =>
+    Object.fromEntries(Object.entries(group).map(([name, endpoint]) => [name, endpoint.fn]));
   const clientSettings$ = new BehaviorSubject<ClientSettings | null>(settings);
   const general = {
     clientSettings$,
@@ -96,7 +99,9 @@ export function fakeSeatServices(settings: ClientSettings = { ...defaultClientSe
     setLatLong: vi.fn(),
     errorAlert: vi.fn(async () => undefined),
   };
+  const activityRequests = { getByUser: new FakeEndpoint() };
   const activity = {
+    ...endpoints(activityRequests),
     activityUser$: new BehaviorSubject<ActivityUser | null>(null),
     activityUserSucceeded$: new BehaviorSubject(true),
     refreshActivity: vi.fn(async () => undefined),
@@ -114,8 +119,6 @@ export function fakeSeatServices(settings: ClientSettings = { ...defaultClientSe
   };
   const vat = { shouldDisplayVat: vi.fn(() => false) };
   const maps = { openMap: vi.fn() };
-  const endpoints = (group: Record<string, FakeEndpoint>) =>
-    Object.fromEntries(Object.entries(group).map(([name, endpoint]) => [name, endpoint.fn]));
 
   // The guest counter is plain state: the real methods, over the fake's own stream.
   const holdService = {
@@ -142,7 +145,7 @@ export function fakeSeatServices(settings: ClientSettings = { ...defaultClientSe
     { provide: VatService, useValue: vat },
     { provide: NavigationService, useValue: maps },
   ];
-  return { holds, holdService, visits, guests, kisi, users, general, activity, auth, alerts, modals, clipboard, geolocation, vat, maps, providers };
+  return { holds, holdService, visits, guests, activityRequests, kisi, users, general, activity, auth, alerts, modals, clipboard, geolocation, vat, maps, providers };
 }
 
 /** Builds something that injects, in the test's page lifetime, which `end` ends as leaving the page would. */

@@ -47,7 +47,7 @@ export class HoldService {
     return this.http.put<Hold>(`${this.apiUrl}/${pathSegment(id)}/seats`, { guests });
   }
 
-  /** Moves the hold; `begin` is an instant with the device's offset. Without `end` the body carries none. */
+  /** Moves the hold; `begin` is an instant, "YYYY-MM-DDTHH:mm:ssZ". Without `end` the body carries none. */
   updateChange(id: string, placeId: string, begin: string, end?: string | null): Observable<Hold> {
     const body = end === undefined ? { placeId, begin } : { placeId, begin, end };
     return this.http.put<Hold>(`${this.apiUrl}/${pathSegment(id)}/change`, body);

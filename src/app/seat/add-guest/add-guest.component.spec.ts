@@ -54,9 +54,14 @@ describe('AddGuestComponent', () => {
     expect(t.page.firstName()).toBe('Bo');
     expect(t.navController.navigateBack).not.toHaveBeenCalled();
 
+    // The failed request may have reached the server: the retry looks there first.
     void t.page.submitAddGuest();
+    expect(t.guests.findByVisitId.args()).toEqual(['v1']);
+    t.guests.findByVisitId.succeed([]);
+    await flush();
     t.guests.createGuest.succeed({});
     await flush();
+    expect(t.guests.createGuest.count).toBe(2);
     expect(t.activity.refreshActivity).toHaveBeenCalled();
     expect(t.navController.navigateBack).toHaveBeenCalledWith('/tabs/seat');
   });

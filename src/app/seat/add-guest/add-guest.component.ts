@@ -15,9 +15,9 @@ import { HoldService } from '../../core/api/hold.service';
 import { Hold } from '../../core/models/hold';
 import { VatService } from '../../core/tax/vat.service';
 import { injectGoBack } from '../../rooms/go-back';
-import { GuestService } from '../services/guest.service';
 import { AddGuestMode, addGuestMode, addGuestPriceLines } from '../guests/guest-texts';
 import { HoldGuestAdder } from '../guests/hold-guest-adder';
+import { VisitGuestAdder } from '../guests/visit-guest-adder';
 import { settle } from '../seat-page/actions/settle';
 import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { TextLineComponent } from '../guests/text-line.component';
@@ -38,13 +38,13 @@ import { TextLineComponent } from '../guests/text-line.component';
 export class AddGuestComponent {
   private readonly activityService = inject(ActivityService);
   private readonly holdService = inject(HoldService);
-  private readonly guestService = inject(GuestService);
   private readonly vatService = inject(VatService);
   private readonly route = inject(ActivatedRoute);
   /** Back to the screen before; opened from a notification with nothing before it, to the tab. */
   private readonly goBack = injectGoBack('/tabs/seat');
   private readonly lifetime = inject(PageLifetime);
   private readonly adder = new HoldGuestAdder();
+  private readonly visitGuests = new VisitGuestAdder();
 
   private snapshot: ActivityUser | null = null;
   readonly mode = signal<AddGuestMode>('none');
@@ -110,12 +110,12 @@ export class AddGuestComponent {
   }
 
   async submitAddGuest(): Promise<void> {
-    const visitId = this.snapshot?.activeVisit?._id;
-    if (this.busy() || !this.formValid() || !this.isVisit() || !visitId) return;
+    const visit = this.snapshot?.activeVisit;
+    if (this.busy() || !this.formValid() || !this.isVisit() || !visit?._id) return;
     this.isAddingGuest.set(true);
-    const added = await settle(this.guestService.createGuest(visitId, '', this.firstName(), this.lastName()), this.lifetime);
+    const added = await this.visitGuests.checkIn(visit, { firstName: this.firstName(), lastName: this.lastName() }, this.lifetime);
     this.isAddingGuest.set(false);
-    if (!added.ok) return;
+    if (!added) return;
     void this.activityService.refreshActivity();
     this.goBack();
   }
@@ -140,12 +140,9 @@ export class AddGuestComponent {
         const visit = this.snapshot?.activeVisit;
         if (!visit?._id) return;
         this.isHoldingGuest.set(true);
-        const held = await settle(
-          this.holdService.createVisitHold(visit.place?._id, visit._id, '', guest.firstName, guest.lastName),
-          this.lifetime,
-        );
+        const held = await this.visitGuests.holdSeat(visit, guest, this.lifetime);
         this.isHoldingGuest.set(false);
-        if (!held.ok) return;
+        if (!held) return;
         void this.activityService.refreshActivity();
         this.goBack();
         return;

@@ -5,7 +5,8 @@ import { settle } from '../seat-page/actions/settle';
 import { withGuest } from './guest-texts';
 import { PageLifetime } from '../../core/lifetime/page-lifetime';
 
-const sameGuest = (a: HoldGuest, b: HoldGuest) => a.firstName === b.firstName && a.lastName === b.lastName;
+/** The same person on a guest list: the names as typed. */
+export const sameGuest = (a: HoldGuest, b: HoldGuest) => a.firstName === b.firstName && a.lastName === b.lastName;
 
 /**
  * Adds one guest to a hold. The guest list is replaced whole by the server,

@@ -18,6 +18,11 @@ export class ReservationChain {
 
   constructor(private readonly holds: HoldRequests) {}
 
+  /** The hold made by a reservation whose guests step failed: it exists without them. */
+  get unfinished(): Hold | null {
+    return this.created?.hold ?? null;
+  }
+
   /** Resolves with the hold once it exists with its guests; rejects with the failed request's error. */
   async submit(placeId: string, begin: string, guests: HoldGuest[]): Promise<Hold> {
     let hold = this.created?.placeId === placeId && this.created.begin === begin ? this.created.hold : null;

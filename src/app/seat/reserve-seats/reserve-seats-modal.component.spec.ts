@@ -225,6 +225,36 @@ describe('ReserveSeatsModalComponent', () => {
       expect(modal.dismiss).toHaveBeenCalledTimes(1);
     });
 
+    it('closed after a failed guests step, the hold made stays: the member is told, and the opener gets it to show', async () => {
+      const { wizard, draw, holdService, modal, toastController } = onGuestsStep();
+      holdService.updateSeat.mockReturnValueOnce(throwError(() => new Error('503')));
+      addGuest(draw, 'Casey', 'Park');
+      await wizard.confirmReservation();
+      await wizard.close();
+      expect(holdService.end).not.toHaveBeenCalled();
+      expect(toastController.create).toHaveBeenCalledExactlyOnceWith({
+        message: 'Your seat is reserved, but your guests are not on it yet. Open it from the Plan tab to add them.',
+        duration: 5000,
+        position: 'bottom',
+      });
+      expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith({ _id: 'hold-1', place });
+    });
+
+    it('the back button or Escape after a failed guests step leaves the same way; with no hold made, any way out is free', async () => {
+      const { wizard, draw, holdService, modal } = onGuestsStep();
+      const canDismiss = (modal as unknown as { canDismiss: (data?: unknown, role?: string) => Promise<boolean> }).canDismiss;
+      expect(await canDismiss(undefined, 'backdrop')).toBe(true);
+
+      holdService.updateSeat.mockReturnValueOnce(throwError(() => new Error('503')));
+      addGuest(draw, 'Casey', 'Park');
+      await wizard.confirmReservation();
+      expect(await canDismiss(undefined, 'backdrop')).toBe(false);
+      await vi.runAllTimersAsync();
+      const [[handedBack]] = modal.dismiss.mock.calls as unknown as [[Hold]];
+      expect(handedBack._id).toBe('hold-1');
+      expect(await canDismiss(handedBack, undefined)).toBe(true);
+    });
+
     it('one reservation at a time', () => {
       const { wizard, holdService } = onGuestsStep();
       holdService.createFutureHold.mockReturnValue(new Subject<Hold>());

@@ -34,6 +34,8 @@ import { WizardSteps } from './wizard-steps';
 export type { WizardStep } from './reserve-wizard-state';
 
 const TOAST_MS = 2000;
+const NOTICE_MS = 5000;
+const RESERVED_WITHOUT_GUESTS = 'Your seat is reserved, but your guests are not on it yet. Open it from the Plan tab to add them.';
 
 /**
  * The reserve-seats wizard: a day on the month calendar, an arrival time, then the guests; or,
@@ -152,6 +154,8 @@ export class ReserveSeatsModalComponent implements OnInit, AfterViewInit, OnDest
     this.authService.currentUser$.pipe(takeUntil(this.onDestroy$)).subscribe((user) => {
       if (user) this.currentUser.set(user);
     });
+    // Every way out (the back button, Escape) keeps a hold already made, as the close button does.
+    if (this.modal) this.modal.canDismiss = (data?: unknown) => this.mayLeave(data);
     const placeId = this.place?._id;
     if (this.isChangeMode() && placeId) {
       this.placeService
@@ -186,8 +190,17 @@ export class ReserveSeatsModalComponent implements OnInit, AfterViewInit, OnDest
     this.calendarView.end();
   }
 
-  close(): Promise<boolean> {
-    return this.dismiss();
+  /**
+   * Closes the wizard. A hold whose guests could not be added stays: the seat is the member's,
+   * so it is handed back like a finished reservation (the opener shows it on the plan) and the
+   * member hears that the guests are not on it.
+   */
+  async close(): Promise<boolean> {
+    const made = this.chain.unfinished;
+    if (!made) return this.dismiss();
+    const toast = await this.toastController.create({ message: RESERVED_WITHOUT_GUESTS, duration: NOTICE_MS, position: 'bottom' });
+    await toast.present();
+    return this.dismiss(made);
   }
 
   // Availability.
@@ -248,6 +261,13 @@ export class ReserveSeatsModalComponent implements OnInit, AfterViewInit, OnDest
     } finally {
       this.submitted.set(false);
     }
+  }
+
+  private async mayLeave(data: unknown): Promise<boolean> {
+    const made = this.chain.unfinished;
+    if (!made || data === made) return true;
+    void this.close();
+    return false;
   }
 
   private dismiss(data?: unknown): Promise<boolean> {

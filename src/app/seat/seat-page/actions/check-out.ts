@@ -1,4 +1,5 @@
 import { inject } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
 import { ActivityService } from '../../../core/activity/activity.service';
 import { VisitService } from '../../../core/api/visit.service';
 import { StorageService } from '../../../core/storage/storage.service';
@@ -13,9 +14,10 @@ export const CHECK_OUT_RETRIES = 3;
 export const CHECK_OUT_RETRY_DELAY_MS = 200;
 
 /**
- * The check-out, retried on failure. The context of the visit is stored
- * before the request, so the checked-out view can show it whenever the visit
- * leaves the snapshot, even after the last attempt failed.
+ * The check-out, retried when its answer is lost or the server is in trouble.
+ * The context of the visit is stored before the request, so the checked-out
+ * view can show it whenever the visit leaves the snapshot, even after the
+ * last attempt failed.
  */
 export class CheckOut {
   private readonly visitService = inject(VisitService);
@@ -56,9 +58,26 @@ export class CheckOut {
       await this.navigation.toSeat(true);
       return;
     }
-    if (!ended.gone && attempt < CHECK_OUT_RETRIES && (await pause(CHECK_OUT_RETRY_DELAY_MS, this.lifetime))) {
+    if (!ended.gone && attempt < CHECK_OUT_RETRIES && mayTryAgain(ended.error) && (await pause(CHECK_OUT_RETRY_DELAY_MS, this.lifetime))) {
       return this.endVisit(attempt + 1);
     }
-    this.state.isCheckingOut.set(false);
+    if (ended.gone || this.lifetime.ended) return this.state.isCheckingOut.set(false);
+    await this.showWhatTheServerHolds(visit._id);
   }
+
+  /**
+   * An attempt whose answer was lost may have ended the visit all the same: the screen follows
+   * the server's snapshot, and shows the check-out when the visit has left it.
+   */
+  private async showWhatTheServerHolds(visitId: string): Promise<void> {
+    await this.activityService.refreshActivity();
+    this.state.isCheckingOut.set(false);
+    if (this.lifetime.ended) return;
+    if (this.activityService.activityUserSucceeded$.value && this.state.activeVisit()?._id !== visitId) await this.navigation.toSeat(true);
+  }
+}
+
+/** A refusal (4xx) is the server's last word; only a lost answer or a server in trouble is asked again. */
+function mayTryAgain(error: unknown): boolean {
+  return !(error instanceof HttpErrorResponse && error.status >= 400 && error.status < 500);
 }

@@ -12,6 +12,7 @@ import { SeatPageState } from '../seat-page-state';
 import { clientSettingOn } from './client-setting';
 import { SeatNavigation } from './seat-navigation';
 import { settle } from './settle';
+import { atSpaceOffset } from './space-offset';
 import { PageLifetime } from '../../../core/lifetime/page-lifetime';
 
 /** The visit shown from a successful check-in until the refreshed snapshot brings the server's. */
@@ -83,13 +84,13 @@ export class HoldActions {
     if (ended.ok && !this.lifetime.ended) await this.navigation.toSeat();
   }
 
-  /** Moves the hold to the time chosen in the wizard, sent with the device's UTC offset. */
+  /** Moves the hold to the time chosen in the wizard, a time on the space's clock wherever the phone is. */
   async changeHoldTime(): Promise<void> {
     const hold = this.state.activeHold();
     if (!hold) return;
     const result = await this.modals.changeHoldTime(hold.place, hold._id);
     if (!result?.time) return;
-    const begin = dayjs(result.time, WALL_CLOCK).format('YYYY-MM-DDTHH:mm:ssZ');
+    const begin = atSpaceOffset(result.time, hold);
     const changed = await settle(this.holdService.updateChange(hold._id, hold.place._id, begin));
     if (!changed.ok) return;
     this.state.activeHold.set(changed.value);

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Hold } from '../../../core/models/hold';
 import { Visit } from '../../../core/models/visit';
@@ -125,24 +126,26 @@ describe('cancelling and moving a hold', () => {
     expect(t.navigation.toSeat).not.toHaveBeenCalled();
   });
 
-  it('sends the chosen time with the device offset and shows the hold the server returns', async () => {
-    const t = setup();
-    t.state.activeHold.set(hold);
-    t.modals.changeHoldTime.mockResolvedValue({ time: '2025-03-04T14:30:00' });
-    const done = t.holdActions.changeHoldTime();
-    await flush();
-    expect(t.modals.changeHoldTime).toHaveBeenCalledWith(place, 'h1');
-    const [id, placeId, begin, end] = t.holds.updateChange.args();
-    const offset = new Date(2025, 2, 4, 14, 30).getTimezoneOffset();
-    const sign = offset <= 0 ? '+' : '-';
-    const hours = String(Math.floor(Math.abs(offset) / 60)).padStart(2, '0');
-    const minutes = String(Math.abs(offset) % 60).padStart(2, '0');
-    expect([id, placeId, begin, end]).toEqual(['h1', 'p1', `2025-03-04T14:30:00${sign}${hours}:${minutes}`, undefined]);
-    const moved = { ...hold, begin: 'later' };
-    t.holds.updateChange.succeed(moved);
-    await done;
-    expect(t.state.activeHold()).toBe(moved);
-    expect(t.activity.refreshActivity).toHaveBeenCalled();
+  it('sends the chosen time with the space’s offset, from a phone in another zone, and shows the hold the server returns', async () => {
+    const originalTz = process.env['TZ'];
+    process.env['TZ'] = 'Europe/London';
+    try {
+      const t = setup();
+      // Held at 10:55 on New York's clock (summer time there, not yet in London).
+      t.state.activeHold.set({ ...hold, localBegin: '2026-03-10T10:55:00' });
+      t.modals.changeHoldTime.mockResolvedValue({ time: '2026-03-12T14:30:00' });
+      const done = t.holdActions.changeHoldTime();
+      await flush();
+      expect(t.modals.changeHoldTime).toHaveBeenCalledWith(place, 'h1');
+      expect(t.holds.updateChange.args()).toEqual(['h1', 'p1', '2026-03-12T14:30:00-04:00']);
+      const moved = { ...hold, begin: 'later' };
+      t.holds.updateChange.succeed(moved);
+      await done;
+      expect(t.state.activeHold()).toBe(moved);
+      expect(t.activity.refreshActivity).toHaveBeenCalled();
+    } finally {
+      process.env['TZ'] = originalTz;
+    }
   });
 
   it('sends nothing when the wizard closes without a time', async () => {
@@ -201,6 +204,49 @@ describe('checking out', () => {
       durationMs: 3_600_000,
     });
     expect(t.navigation.toSeat).not.toHaveBeenCalled();
+    // Once, after the last attempt: the screen follows what the server holds.
+    expect(t.activity.refreshActivity).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, number, number]>([
+    ['an answer lost on the way', 0, 4],
+    ['a server in trouble', 503, 4],
+    ['a bad request', 400, 1],
+    ['a visit the server does not know', 404, 1],
+    ['a visit already checked out', 409, 1],
+  ])('%s (%s) is sent %s time(s), then the snapshot is fetched again', async (_label, status, sent) => {
+    const t = setup();
+    t.state.activeVisit.set(visit);
+    const done = t.checkOut.onCheckOut();
+    await vi.advanceTimersByTimeAsync(0);
+    while (t.visits.end.count > 0 && t.visits.end.sent.at(-1)!.reply.observed) {
+      t.visits.end.fail(undefined, new HttpErrorResponse({ status, url: '/api/visits/v1/end' }));
+      await vi.advanceTimersByTimeAsync(200);
+      await flush();
+    }
+    await done;
+    expect(t.visits.end.count).toBe(sent);
+    expect(t.activity.refreshActivity).toHaveBeenCalledTimes(1);
+    expect(t.state.isCheckingOut()).toBe(false);
+  });
+
+  it('an attempt whose answer was lost ended the visit: the refusal that follows ends the tries, and the check-out shows', async () => {
+    const t = setup();
+    t.state.activeVisit.set(visit);
+    // The page takes the visit away as the fresh snapshot arrives without it.
+    t.activity.refreshActivity.mockImplementation(async () => {
+      t.state.activeVisit.set(null);
+      return undefined;
+    });
+    const done = t.checkOut.onCheckOut();
+    await vi.advanceTimersByTimeAsync(0);
+    t.visits.end.fail();
+    await vi.advanceTimersByTimeAsync(200);
+    t.visits.end.fail(undefined, new HttpErrorResponse({ status: 409, url: '/api/visits/v1/end' }));
+    await done;
+    expect(t.visits.end.count).toBe(2);
+    expect(t.state.view()).toBe('checked-out');
+    expect(t.navigation.toSeat).toHaveBeenCalledWith(true);
   });
 
   it('succeeds on the third attempt: refreshes, shows the context and goes to the checked-out address', async () => {

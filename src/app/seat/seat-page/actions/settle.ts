@@ -1,7 +1,8 @@
 import { Observable, take } from 'rxjs';
 import { PageLifetime } from '../../../core/lifetime/page-lifetime';
 
-export type Settled<T> = { ok: true; value: T } | { ok: false; gone: boolean };
+/** A failure carries what the request failed with; one cancelled with its screen, nothing. */
+export type Settled<T> = { ok: true; value: T } | { ok: false; gone: boolean; error?: unknown };
 
 /**
  * A request run to its end as a promise that never rejects: its first value,
@@ -14,7 +15,7 @@ export function settle<T>(request: Observable<T>, lifetime?: PageLifetime): Prom
     if (lifetime?.ended) return resolve({ ok: false, gone: true });
     const subscription = request.pipe(take(1)).subscribe({
       next: (value) => resolve({ ok: true, value }),
-      error: () => resolve({ ok: false, gone: false }),
+      error: (error: unknown) => resolve({ ok: false, gone: false, error }),
       complete: () => resolve({ ok: true, value: undefined as T }),
     });
     if (!lifetime || subscription.closed) return;
