@@ -130,8 +130,8 @@ export class GeneralService {
   }
 
   /** Opens an address given unescaped (spaces and all) in the system's handler for it. */
-  openUrl(url: string): void {
-    this.linkOut.open(encodeURI(url));
+  openUrl(url: string): Window | null {
+    return this.linkOut.open(encodeURI(url));
   }
 
   openIntercomChat(user?: User | null): void {

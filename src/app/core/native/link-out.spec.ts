@@ -1,9 +1,10 @@
 import { LocalLinkOut, SystemLinkOut } from './link-out';
 
 describe('links out of the app', () => {
-  it('the system way hands the address, as given, to the system handler', () => {
-    const win = { open: vi.fn() } as unknown as Window;
-    new SystemLinkOut(win).open('geo:0,0?q=A%20B');
+  it('the system way hands the address, as given, to the system handler, and answers the window it opened', () => {
+    const opened = {} as Window;
+    const win = { open: vi.fn(() => opened) } as unknown as Window;
+    expect(new SystemLinkOut(win).open('geo:0,0?q=A%20B')).toBe(opened);
     expect(win.open).toHaveBeenCalledExactlyOnceWith('geo:0,0?q=A%20B', '_system', 'location=yes');
   });
 

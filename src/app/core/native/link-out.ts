@@ -7,15 +7,16 @@ import { ENVIRONMENT_SETTINGS } from '../environment';
  * to open; escaping is the caller's, so nothing is escaped twice.
  */
 export interface LinkOut {
-  open(url: string): void;
+  /** The window the address opened in, where the platform hands one back. */
+  open(url: string): Window | null;
 }
 
 /** On a phone the web view hands "_system" targets to the system; in a browser it is a new tab. */
 export class SystemLinkOut implements LinkOut {
   constructor(private readonly win: Window | null) {}
 
-  open(url: string): void {
-    this.win?.open(url, '_system', 'location=yes');
+  open(url: string): Window | null {
+    return this.win?.open(url, '_system', 'location=yes') ?? null;
   }
 }
 
@@ -27,9 +28,10 @@ export class LocalLinkOut implements LinkOut {
     if (win) (win as Window & { __linksOut?: string[] }).__linksOut = this.opened;
   }
 
-  open(url: string): void {
+  open(url: string): Window | null {
     this.opened.push(url);
     console.info('[link out]', url);
+    return null;
   }
 }
 

@@ -84,6 +84,17 @@ describe('conference room item', () => {
     expect(text('.at-space')).toBe('At Hollis Commons');
   });
 
+  it('a new snapshot alone puts the badge on and takes it off, with the room unchanged', async () => {
+    const { fixture, text, activityUser$ } = setup();
+    expect(text('.at-space')).toBeNull();
+    activityUser$.next(snapshot({ activeVisit: at('ny-001') as never }));
+    await fixture.whenStable();
+    expect(text('.at-space')).toBe('At Hollis Commons');
+    activityUser$.next(snapshot({}));
+    await fixture.whenStable();
+    expect(text('.at-space')).toBeNull();
+  });
+
   it.each<[string, Partial<Room>, string | null]>([
     ['its first small picture', {}, 'https://files.test/room-1.svg'],
     ['else the background its list gave it', { smallImages: [], cardBackground: 'assets/images/default.png' }, 'assets/images/default.png'],

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivityService } from '../../core/activity/activity.service';
 import { ActivityUser } from '../../core/activity/activity.models';
 import { Place } from '../../core/models/place';
@@ -42,7 +43,8 @@ export function isAtSpace(activity: ActivityUser | null | undefined, placeId: st
   styleUrl: './conference-room-item.component.scss',
 })
 export class ConferenceRoomItemComponent {
-  private readonly activityService = inject(ActivityService);
+  private readonly activityUser$ = inject(ActivityService).activityUser$;
+  private readonly activity = toSignal(this.activityUser$, { initialValue: this.activityUser$.value });
 
   readonly room = input.required<Room>();
   readonly roomClicked = output<Room>();
@@ -60,9 +62,11 @@ export class ConferenceRoomItemComponent {
     return roomImageUrl(this.room());
   }
 
-  /** Read from the latest snapshot each time the card is drawn. */
+  private readonly atUserSpace = computed(() => isAtSpace(this.activity(), this.room()?.place?._id));
+
+  /** From the latest snapshot: a new one redraws the card by itself. */
   isAtUserSpace(): boolean {
-    return isAtSpace(this.activityService.activityUser$.value, this.room()?.place?._id);
+    return this.atUserSpace();
   }
 
   goToRoom(room: Room): void {
