@@ -12,7 +12,6 @@ import { IonRefresherContent } from '@ui/ion-refresher-content';
 import { IonSpinner } from '@ui/ion-spinner';
 import { IonTitle } from '@ui/ion-title';
 import { IonToolbar } from '@ui/ion-toolbar';
-import { AlertController } from '@ui/overlay-controllers';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { chevronForward, shareOutline } from 'ionicons/icons';
@@ -20,15 +19,12 @@ import { distinctUntilChanged, interval, map } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { PlaceService } from '../../core/api/place.service';
 import { dayjs } from '../../core/dayjs';
-import { ENVIRONMENT_SETTINGS } from '../../core/environment';
 import { HelpLinksComponent } from '../../core/help-links/help-links.component';
 import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Countdown } from '../../core/models/countdown';
 import { Hold } from '../../core/models/hold';
 import { Amenity, WEEKDAYS } from '../../core/models/place';
 import { Room } from '../../core/models/room';
-import { SHARE_PLUGIN } from '../../core/native/plugins';
-import { NavigationService, placeMapText } from '../../core/navigation/navigation.service';
 import { PrefillMode } from '../../seat/reserve-seats/reserve-seats.contract';
 import { ScrollRoomsComponent } from '../scroll-rooms/scroll-rooms.component';
 import { SlideImagesComponent } from '../slide-images/slide-images.component';
@@ -36,13 +32,13 @@ import { PlaceAllowance } from './place-allowance';
 import { VALID_AMENITY_TYPES } from './place-amenities';
 import { FooterButton, calculateShowRemaining, getFutureHoldTodayAtPlace, getNextHoldAtPlace, isCheckedInAtThisPlace, isHoldToday } from './place-footer';
 import { PlaceLikes } from './place-likes';
+import { PlaceLinks } from './place-links';
 import { PlaceLoads } from './place-loads';
 import { PlaceLogin } from './place-login';
 import { PlacePageState } from './place-page-state';
 import { PlaceReserve } from './place-reserve';
 import { PlaceScreen } from './place-screen';
 import { PlaceSeatActions } from './place-seat-actions';
-import { shareOptions } from './place-view';
 
 export { HEART_IMAGE, HEART_LIKED_IMAGE } from './place-screen';
 /** The status text follows the clock while the page is shown. */
@@ -52,7 +48,8 @@ const CLOCK_TICK_MS = 60 * 1000;
  * A space's page: what a member needs to decide, and check in, check out or reserve seats there.
  * It reads and wires: what it holds is in `PlacePageState`, what it draws in `PlaceScreen`, the
  * loads in `PlaceLoads`, the footer's actions in `PlaceSeatActions`, the wizard in `PlaceReserve`,
- * the heart in `PlaceLikes`, the allowance in `PlaceAllowance`, the login screen in `PlaceLogin`.
+ * the heart in `PlaceLikes`, the allowance in `PlaceAllowance`, the share sheet, the maps app and the
+ * verification note in `PlaceLinks`, the login screen in `PlaceLogin`.
  */
 @Component({
   selector: 'app-place-details',
@@ -74,7 +71,7 @@ const CLOCK_TICK_MS = 60 * 1000;
     HelpLinksComponent,
   ],
   // Each page has its own, made and ended with it.
-  providers: [PageLifetime, PlaceLikes, PlaceAllowance, PlacePageState, PlaceScreen, PlaceLogin, PlaceReserve, PlaceLoads, PlaceSeatActions],
+  providers: [PageLifetime, PlaceLikes, PlaceAllowance, PlacePageState, PlaceScreen, PlaceLogin, PlaceReserve, PlaceLoads, PlaceSeatActions, PlaceLinks],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './place-details.component.html',
   styleUrl: './place-details.component.scss',
@@ -84,10 +81,6 @@ export class PlaceDetailsComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly placeService = inject(PlaceService);
   private readonly authService = inject(AuthService);
-  private readonly navigation = inject(NavigationService);
-  private readonly share = inject(SHARE_PLUGIN);
-  private readonly alertController = inject(AlertController);
-  private readonly settings = inject(ENVIRONMENT_SETTINGS);
   private readonly likes = inject(PlaceLikes);
   private readonly allowance = inject(PlaceAllowance);
   private readonly lifetime = inject(PageLifetime);
@@ -97,6 +90,7 @@ export class PlaceDetailsComponent implements OnInit {
   private readonly login = inject(PlaceLogin);
   private readonly reserve = inject(PlaceReserve);
   private readonly seatActions = inject(PlaceSeatActions);
+  private readonly links = inject(PlaceLinks);
 
   readonly onDestroy$ = this.lifetime.onDestroy$;
 
@@ -193,25 +187,9 @@ export class PlaceDetailsComponent implements OnInit {
   }
 
   // The space's links.
-  sharePlace(): void {
-    const place = this.place();
-    if (!place) return;
-    this.share.share(shareOptions(place, this.settings.website.baseUrl)).catch((error: unknown) => console.error('Error sharing:', error));
-  }
-
-  openMap(): void {
-    const place = this.place();
-    if (place) this.navigation.openMap(placeMapText(place));
-  }
-
-  async showVerifyMessage(): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Verification',
-      message: `Log onto ${this.settings.website.domain} and go to Profile > Settings > Verification to complete it!`,
-      buttons: ['Ok'],
-    });
-    await alert.present();
-  }
+  sharePlace(): void { this.links.sharePlace(); }
+  openMap(): void { this.links.openMap(); }
+  showVerifyMessage(): Promise<void> { return this.links.showVerifyMessage(); }
 
   goToRoom(room: Room): void {
     if (room?._id) void this.router.navigate(['/tabs/discover/room', room._id]);
