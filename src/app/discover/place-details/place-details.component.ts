@@ -49,7 +49,8 @@ const CLOCK_TICK_MS = 60 * 1000;
  * It reads and wires: what it holds is in `PlacePageState` (the only writer of it), what it draws in
  * `PlaceScreen`, the loads in `PlaceLoads`, the footer's requests in `PlaceSeatActions`, the wizard in
  * `PlaceReserve`, the heart in `PlaceLikes`, the share sheet, the maps app and the verification note in
- * `PlaceLinks`, the login screen in `PlaceLogin`. The page hands each answer on to what follows from it.
+ * `PlaceLinks`, the login screen in `PlaceLogin`. The template reads the state and the screen directly;
+ * the page hands each answer on to what follows from it.
  */
 @Component({
   selector: 'app-place-details',
@@ -90,27 +91,6 @@ export class PlaceDetailsComponent implements OnInit {
   private readonly links = inject(PlaceLinks);
   protected readonly state = inject(PlacePageState);
   protected readonly screen = inject(PlaceScreen);
-
-  // What the template reads.
-  readonly rooms = this.state.rooms;
-  readonly userActivity = this.state.userActivity;
-  readonly isPageActive = this.state.isPageActive;
-  readonly loadFailed = this.state.loadFailed;
-  readonly today = this.screen.today;
-  readonly heartImage = this.screen.heartImage;
-  readonly hasPictures = this.screen.hasPictures;
-  readonly words = this.screen.words;
-  readonly mapImage = this.screen.mapImage;
-  readonly address = this.screen.address;
-  readonly hours = this.screen.hours;
-  readonly verifyLink = this.screen.verifyLink;
-  readonly amenities = this.screen.amenities;
-  readonly statusText = this.screen.statusText;
-  readonly shownOpen = this.screen.shownOpen;
-  readonly seats = this.screen.seats;
-  readonly remainingLine = this.screen.remainingLine;
-  readonly reservationLine = this.screen.reservationLine;
-  readonly footer = this.screen.footer;
 
   // The page's members as its callers and its screen know them; each is one call into what the page owns.
   readonly onDestroy$ = this.lifetime.onDestroy$;
