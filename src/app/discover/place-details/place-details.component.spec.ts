@@ -381,6 +381,27 @@ describe('PlaceDetailsComponent', () => {
       expect(heart(draw())!.querySelector('img')!.getAttribute('src')).toBe('assets/images/heart-red.png');
     });
 
+    it('shows the like the server has for the member once the space arrives', async () => {
+      const { place$, draw, likeService } = await setup();
+      likeService.isLiked.mockReturnValue(of({ liked: true }));
+      place$.next(hollis);
+      expect(likeService.isLiked).toHaveBeenCalledExactlyOnceWith('ny-001');
+      expect(heart(draw())!.getAttribute('aria-pressed')).toBe('true');
+    });
+
+    it('a member who signs in on the page gets their own heart and allowance at once', async () => {
+      const { draw, likeService, countdownService, countdown$, currentUser$ } = await setup({ user: null, stored: hollis });
+      likeService.isLiked.mockReturnValue(of({ liked: true }));
+      expect(draw().querySelector('.name')!.textContent).toBe('Hollis Commons');
+      expect(likeService.isLiked).not.toHaveBeenCalled();
+      currentUser$.next(member);
+      expect(likeService.isLiked).toHaveBeenCalledExactlyOnceWith('ny-001');
+      expect(heart(draw())!.getAttribute('aria-pressed')).toBe('true');
+      expect(countdownService.getByPlace).toHaveBeenCalledExactlyOnceWith('ny-001');
+      countdown$.next({ membership: { product: { _id: 'p', membershipProperties: { type: 'hour' } } }, visitRemaining: 12_000_000 });
+      expect(draw().querySelector('.remaining')!.textContent).toBe('You have 3h 20m remaining');
+    });
+
     it.each<[string, Place, User | null]>([
       ['a place without pictures', { ...hollis, smallImages: [] }, member],
       ['a visitor', hollis, null],

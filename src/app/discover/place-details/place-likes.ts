@@ -1,26 +1,26 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { LikeService } from '../../core/api/like.service';
 import { PageLifetime } from '../../core/lifetime/page-lifetime';
-import { BusyFlag } from './busy-flag';
+import { BusyFlag, runGuarded } from './busy-flag';
+import { PlacePageState } from './place-page-state';
 
-/** The heart of one place: whether the member likes it, and one like or unlike at a time. */
+/** The heart of the space shown: whether the member likes it, and one like or unlike at a time. */
 @Injectable()
 export class PlaceLikes {
+  private readonly state = inject(PlacePageState);
   private readonly likeService = inject(LikeService);
   private readonly lifetime = inject(PageLifetime);
-  private readonly toggling = new BusyFlag(this.lifetime);
+  private readonly toggling: BusyFlag = { busy: this.state.isTogglingLike, turn: (on) => this.state.likeBusy(on) };
   private check: Subscription | null = null;
 
-  readonly isLiked = signal(false);
-
-  /** Asks the server; a tap answered since wins over this answer. */
-  checkIfLiked(placeId: string): void {
+  /** Asks the server, for a member on a space; a tap answered since wins over this answer. */
+  checkIfLiked(): void {
+    const placeId = this.state.likeablePlaceId();
+    if (!placeId) return;
     this.check?.unsubscribe();
     this.check = this.likeService.isLiked(placeId).subscribe({
-      next: (state) => {
-        if (!this.toggling.busy()) this.isLiked.set(!!state?.liked);
-      },
+      next: (state) => this.state.likeAnswered(!!state?.liked),
       // Reported by the interceptor; the heart keeps its state.
       error: () => undefined,
     });
@@ -28,10 +28,12 @@ export class PlaceLikes {
   }
 
   /** A tap while the previous one is on its way does nothing; the heart changes once the server agrees. */
-  toggleLike(placeId: string): void {
-    const liked = this.isLiked();
+  toggleLike(): void {
+    const placeId = this.state.likeablePlaceId();
+    if (!placeId) return;
+    const liked = this.state.isLiked();
     const request = () => (liked ? this.likeService.unlike(placeId) : this.likeService.like(placeId));
-    if (this.toggling.run(request, { next: () => this.isLiked.set(!liked), error: () => undefined })) {
+    if (runGuarded(this.toggling, this.lifetime, request, { next: () => this.state.likeToggled(!liked), error: () => undefined })) {
       this.check?.unsubscribe();
     }
   }

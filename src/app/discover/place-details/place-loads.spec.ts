@@ -2,17 +2,16 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { fake, pagePart } from '../../../testing/page-parts';
 import { ActivityService } from '../../core/activity/activity.service';
+import { CountdownService } from '../../core/api/countdown.service';
 import { PlaceLoad, PlaceService } from '../../core/api/place.service';
 import { RoomService } from '../../core/api/room.service';
 import { PageLifetime } from '../../core/lifetime/page-lifetime';
+import { Countdown } from '../../core/models/countdown';
 import { Place } from '../../core/models/place';
 import { Room } from '../../core/models/room';
 import { User } from '../../core/models/user';
-import { PlaceAllowance } from './place-allowance';
-import { PlaceLikes } from './place-likes';
 import { PlaceLoads, listedRooms } from './place-loads';
 import { PlacePageState } from './place-page-state';
-import { PlaceReserve } from './place-reserve';
 
 const place = (id: string): Place => ({ _id: id, name: id });
 
@@ -30,21 +29,23 @@ function setup(stored: Place | null = null) {
       return roomsOf.get(id)!;
     }),
   };
-  const likes = { checkIfLiked: vi.fn() };
-  const allowance = { refresh: vi.fn() };
-  const reserve = { serveRequest: vi.fn() };
+  const countdowns = new Map<string, Subject<Countdown>>();
+  const countdownService = {
+    getByPlace: vi.fn((id: string) => {
+      countdowns.set(id, new Subject<Countdown>());
+      return countdowns.get(id)!;
+    }),
+  };
   const loads = pagePart(PlaceLoads, [
     PlacePageState,
     PageLifetime,
     fake(ActivityService, { activityUser$: new BehaviorSubject(null) }),
     fake(PlaceService, placeService),
     fake(RoomService, roomService),
-    fake(PlaceLikes, likes),
-    fake(PlaceAllowance, allowance),
-    fake(PlaceReserve, reserve),
+    fake(CountdownService, countdownService),
   ]);
   const state = TestBed.inject(PlacePageState);
-  return { loads, state, placeService, roomsOf, likes, allowance, reserve, settles };
+  return { loads, state, placeService, roomsOf, countdownService, countdowns, settles };
 }
 
 describe('PlaceLoads', () => {
@@ -56,12 +57,13 @@ describe('PlaceLoads', () => {
   });
 
   it('another space in the address forgets the one shown, and its rooms', () => {
-    const { loads, state } = setup();
-    state.place.set(place('old'));
-    state.chosenAmenityIndex.set(3);
-    state.loadFailed.set(true);
+    const { loads, state, roomsOf } = setup();
+    loads.openRoute('old');
+    state.placeArrived(place('old'));
+    state.amenityChosen({ type: 'coffee' }, 3);
+    roomsOf.get('old')!.next([{ _id: 'r1' } as Room]);
     loads.openRoute('p1');
-    expect([state.place(), state.loadFailed(), state.chosenAmenityIndex(), state.routeId]).toEqual([null, false, 0, 'p1']);
+    expect([state.place(), state.loadFailed(), state.chosenAmenityIndex(), state.routeId()]).toEqual([null, false, 0, 'p1']);
     expect(state.rooms()).toEqual([]);
   });
 
@@ -88,6 +90,15 @@ describe('PlaceLoads', () => {
     expect(state.loadFailed()).toBe(false);
   });
 
+  it('a failed space that another one in the address replaces says nothing of the failure', async () => {
+    const { loads, state, settles } = setup();
+    loads.openRoute('p1');
+    settles[0](null);
+    await vi.waitFor(() => expect(state.loadFailed()).toBe(true));
+    loads.openRoute('p2');
+    expect(state.loadFailed()).toBe(false);
+  });
+
   it('asks the server for the space on every entry, also one the store still holds moments after its last load', async () => {
     const { loads, placeService, settles } = setup(place('p1'));
     loads.openRoute('p1');
@@ -99,27 +110,29 @@ describe('PlaceLoads', () => {
     expect(placeService.getById).toHaveBeenCalledTimes(3);
   });
 
-  it('takes only the space the address names, then checks its heart and serves a waiting request', () => {
-    const { loads, state, likes, reserve } = setup();
-    state.currentUser.set({ _id: 'u1' } as User);
+  it("another member takes the space again with that member's flags and allowance", () => {
+    const { loads, state, placeService, countdownService } = setup(place('p1'));
     loads.openRoute('p1');
-    loads.take(place('p2'));
-    expect(state.place()).toBeNull();
-    loads.take(place('p1'));
-    expect(state.place()?._id).toBe('p1');
-    expect(likes.checkIfLiked).toHaveBeenCalledWith('p1');
-    expect(reserve.serveRequest).toHaveBeenCalled();
+    expect(countdownService.getByPlace).not.toHaveBeenCalled();
+    state.userArrived({ _id: 'u1' } as User);
+    expect(loads.placeForMember()).toMatchObject({ _id: 'p1', enhanced: true });
+    expect(placeService.enhancePlace).toHaveBeenCalledWith(place('p1'));
+    loads.refreshAllowance();
+    expect(countdownService.getByPlace).toHaveBeenLastCalledWith('p1');
   });
 
-  it("another member takes the space again with that member's flags and allowance", () => {
-    const { loads, state, placeService, allowance } = setup(place('p1'));
+  it('hides the allowance while a newer load runs, and drops the answer of the load it replaced', () => {
+    const { loads, state, countdowns } = setup();
+    state.userArrived({ _id: 'u1' } as User);
     loads.openRoute('p1');
-    loads.take(place('p1'));
-    loads.onCurrentUser(null);
-    expect(placeService.enhancePlace).not.toHaveBeenCalled();
-    loads.onCurrentUser({ _id: 'u1' } as User);
-    expect(placeService.enhancePlace).toHaveBeenCalledWith(place('p1'));
-    expect(state.place()).toMatchObject({ enhanced: true });
-    expect(allowance.refresh).toHaveBeenLastCalledWith('p1');
+    const first = countdowns.get('p1')!;
+    first.next({ visitRemaining: 1 });
+    expect(state.remainingLoaded()).toBe(true);
+    loads.refresh('p1');
+    expect(state.remainingLoaded()).toBe(false);
+    first.next({ visitRemaining: 2 });
+    expect(state.remainingLoaded()).toBe(false);
+    countdowns.get('p1')!.next({ visitRemaining: 3 });
+    expect(state.timeRemaining()).toBe(3);
   });
 });

@@ -1,16 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/core/components';
-import { finalize } from 'rxjs';
+import { Subscription, finalize } from 'rxjs';
+import { CountdownService } from '../../core/api/countdown.service';
 import { PlaceService } from '../../core/api/place.service';
 import { RoomService } from '../../core/api/room.service';
 import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Place } from '../../core/models/place';
 import { Room } from '../../core/models/room';
-import { User } from '../../core/models/user';
-import { PlaceAllowance } from './place-allowance';
-import { PlaceLikes } from './place-likes';
 import { PlacePageState } from './place-page-state';
-import { PlaceReserve } from './place-reserve';
 
 /**
  * Every room of the space is listed, also one that cannot be booked yet: its own page says so.
@@ -20,26 +17,19 @@ export function listedRooms(rooms: Room[] | null | undefined): Room[] {
   return (Array.isArray(rooms) ? rooms : []).filter((room) => !!room?._id);
 }
 
-/** The space the address names, its rooms and the member's allowance there, and what follows from each answer. */
+/** The space the address names, its rooms and the member's allowance there, each answer handed to the state. */
 @Injectable()
 export class PlaceLoads {
   private readonly state = inject(PlacePageState);
-  private readonly likes = inject(PlaceLikes);
-  private readonly allowance = inject(PlaceAllowance);
-  private readonly reserve = inject(PlaceReserve);
   private readonly placeService = inject(PlaceService);
   private readonly roomService = inject(RoomService);
+  private readonly countdownService = inject(CountdownService);
   private readonly lifetime = inject(PageLifetime);
+  private allowanceLoad: Subscription | null = null;
 
-  /** Another space in the address: nothing of the one shown before may stay while it loads. */
+  /** Another space in the address: what showed before goes, and the new one loads. */
   openRoute(id: string): void {
-    const { state } = this;
-    state.routeId = id;
-    state.place.set(null);
-    state.rooms$.next([]);
-    state.loadFailed.set(false);
-    state.chosenAmenity.set(null);
-    state.chosenAmenityIndex.set(0);
+    this.state.routeOpened(id);
     this.refresh(id);
   }
 
@@ -48,49 +38,45 @@ export class PlaceLoads {
    * holds is already drawn from it; the fresh answer redraws the page only where it differs.
    */
   refresh(placeId: string, event?: RefresherCustomEvent | Event): void {
-    const { state } = this;
     void this.placeService.getById(placeId).loaded.then((loaded) => {
-      if (!loaded && !this.lifetime.ended && !state.place() && state.routeId === placeId) state.loadFailed.set(true);
+      if (!loaded && !this.lifetime.ended) this.state.placeLoadFailed(placeId);
     });
     this.lifetime.listen(
       this.roomService
         .findByPlaceId(placeId)
         .pipe(finalize(() => (event?.target as HTMLIonRefresherElement | null | undefined)?.complete?.())),
-      // An answer for a space no longer on screen is dropped.
-      (rooms) => state.routeId === placeId && state.rooms$.next(listedRooms(rooms)),
+      (rooms) => this.state.roomsArrived(placeId, listedRooms(rooms)),
       // Reported by the interceptor; the rooms shown stay.
       () => undefined,
     );
-    this.allowance.refresh(state.currentUser() ? placeId : null);
+    this.loadAllowance(this.state.currentUser() ? placeId : null);
   }
 
   retry(): void {
-    this.state.loadFailed.set(false);
-    if (this.state.routeId) this.refresh(this.state.routeId);
+    this.state.retrying();
+    const id = this.state.routeId();
+    if (id) this.refresh(id);
   }
 
-  onCurrentUser(user: User | null): void {
-    const { state } = this;
-    const changed = (user?._id ?? null) !== (state.currentUser()?._id ?? null);
-    state.currentUser.set(user);
-    if (!changed || !state.place()) return;
-    // The store worked the place's flags out for whoever was signed in then; take it again for this member.
-    this.take(this.placeService.enhancePlace(this.placeService.store$.value.place));
-    this.allowance.refresh(user ? state.routeId : null);
+  /** The store's place with its flags worked out again, for the member signed in now. */
+  placeForMember(): Place | null {
+    return this.placeService.enhancePlace(this.placeService.store$.value.place);
   }
 
-  /** The store's place, when it is the one the address names. */
-  take(place: Place | null): void {
-    const { state } = this;
-    if (!place || !state.routeId || place._id !== state.routeId) return;
-    state.place.set(place);
-    state.loadFailed.set(false);
-    this.checkIfLiked();
-    this.reserve.serveRequest();
+  /** The allowance of the member signed in now, at the space the address names; none for a guest. */
+  refreshAllowance(): void {
+    this.loadAllowance(this.state.currentUser() ? this.state.routeId() : null);
   }
 
-  checkIfLiked(): void {
-    const id = this.state.likeablePlaceId();
-    if (id) this.likes.checkIfLiked(id);
+  /** Hides the line until this load completes; a failed load leaves it hidden. */
+  private loadAllowance(placeId: string | null): void {
+    this.allowanceLoad?.unsubscribe();
+    this.state.allowanceCleared();
+    if (!placeId) return;
+    this.allowanceLoad = this.countdownService.getByPlace(placeId).subscribe({
+      next: (countdown) => this.state.allowanceArrived(countdown),
+      error: () => undefined,
+    });
+    this.lifetime.own(this.allowanceLoad);
   }
 }

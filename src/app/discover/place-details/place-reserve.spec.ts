@@ -28,7 +28,8 @@ function setup(user: User | null = { _id: 'u1' } as User) {
     fake(PlaceLogin, login),
   ]);
   const state = TestBed.inject(PlacePageState);
-  state.currentUser.set(user);
+  state.routeOpened(place._id);
+  state.userArrived(user);
   return { reserve, state, launcher, router, login, activity, answer: (hold?: Hold) => answer(hold) };
 }
 
@@ -39,7 +40,7 @@ describe('PlaceReserve', () => {
     const { reserve, state, launcher, router } = setup();
     reserve.onQuery(request({ openReserveSeats: '1', prefillMode: 'date', prefillBegin: '2027-03-08' }));
     expect(launcher.reserve).not.toHaveBeenCalled();
-    state.place.set(place);
+    state.placeArrived(place);
     reserve.serveRequest();
     reserve.serveRequest();
     expect(launcher.reserve).toHaveBeenCalledTimes(1);
@@ -49,7 +50,7 @@ describe('PlaceReserve', () => {
 
   it('sends a guest to the login screen instead', async () => {
     const { reserve, state, launcher, login } = setup(null);
-    state.place.set(place);
+    state.placeArrived(place);
     await reserve.open();
     expect(login.show).toHaveBeenCalled();
     expect(launcher.reserve).not.toHaveBeenCalled();
@@ -57,7 +58,7 @@ describe('PlaceReserve', () => {
 
   it('goes to the plan after a reservation, and stays after a cancelled wizard; one wizard at a time', async () => {
     const { reserve, state, launcher, router, activity, answer } = setup();
-    state.place.set(place);
+    state.placeArrived(place);
     const cancelled = reserve.open();
     void reserve.open();
     expect(launcher.reserve).toHaveBeenCalledTimes(1);

@@ -18,30 +18,19 @@ export class PlaceReserve {
   private readonly route = inject(ActivatedRoute);
   private isOpening = false;
 
-  shouldAutoOpen = false;
-  prefillMode: PrefillMode | undefined;
-  prefillBegin: string | undefined;
-  hasAutoOpened = false;
-
   onQuery(query: ParamMap): void {
-    const request = readReserveRequest(query);
-    this.shouldAutoOpen = request.open;
-    this.prefillMode = request.prefillMode;
-    this.prefillBegin = request.prefillBegin;
-    if (!request.open) return;
-    this.hasAutoOpened = false;
+    this.state.reserveRequested(readReserveRequest(query));
     this.serveRequest();
   }
 
   /** Opens the wizard a request asks for, once the space is there; the request leaves the address, so Back does not repeat it. */
   serveRequest(): void {
-    if (!this.state.place() || !this.shouldAutoOpen || this.hasAutoOpened) return;
-    this.hasAutoOpened = true;
-    const mode = this.prefillMode;
-    const begin = this.prefillBegin;
+    const request = this.state.pendingReserveRequest();
+    if (!request) return;
+    this.state.reserveRequestServed();
     const cleared = Object.fromEntries(RESERVE_QUERY_KEYS.map((key) => [key, null]));
     void this.router.navigate([], { relativeTo: this.route, queryParams: cleared, queryParamsHandling: 'merge', replaceUrl: true });
-    void this.open(mode, begin);
+    void this.open(request.prefillMode, request.prefillBegin);
   }
 
   /** Gets the wizard ready while the page stands idle, so it opens without a wait. */

@@ -2,11 +2,9 @@ import { Injectable, computed, inject } from '@angular/core';
 import { dayjs } from '../../core/dayjs';
 import { ENVIRONMENT_SETTINGS } from '../../core/environment';
 import { WEEKDAYS } from '../../core/models/place';
-import { PlaceAllowance } from './place-allowance';
 import { amenitiesView } from './place-amenities';
 import { footerButtons, getNextHoldAtPlace, remainingText, reservationText, seatsText } from './place-footer';
 import { getStatusText, hoursRows, isShownOpen, verifyLinkText } from './place-hours';
-import { PlaceLikes } from './place-likes';
 import { PlacePageState } from './place-page-state';
 import { addressLines, staticMapUrl, wordsLine } from './place-view';
 
@@ -17,15 +15,13 @@ export const HEART_IMAGE = 'assets/images/heart-white.png';
 @Injectable()
 export class PlaceScreen {
   private readonly state = inject(PlacePageState);
-  private readonly likes = inject(PlaceLikes);
-  private readonly allowance = inject(PlaceAllowance);
   private readonly settings = inject(ENVIRONMENT_SETTINGS);
 
   readonly googleMapsKey = this.settings.google.maps.API_KEY;
   readonly mapWidth = globalThis.innerWidth || 400;
 
   readonly today = computed(() => dayjs(this.state.now()).format('YYYY-MM-DD'));
-  readonly heartImage = computed(() => (this.likes.isLiked() ? HEART_LIKED_IMAGE : HEART_IMAGE));
+  readonly heartImage = computed(() => (this.state.isLiked() ? HEART_LIKED_IMAGE : HEART_IMAGE));
   readonly hasPictures = computed(() => (this.state.place()?.smallImages?.length ?? 0) > 0);
   readonly words = computed(() => wordsLine(this.state.place()?.words));
   readonly mapImage = computed(() =>
@@ -34,11 +30,11 @@ export class PlaceScreen {
   readonly address = computed(() => addressLines(this.state.place()?.location));
   readonly hours = computed(() => {
     const place = this.state.place();
-    return place ? hoursRows(place, this.state.currentUser(), this.state.currentDay) : [];
+    return place ? hoursRows(place, this.state.currentUser(), this.state.currentDay()) : [];
   });
   readonly verifyLink = computed(() => {
     const place = this.state.place();
-    return place ? verifyLinkText(place, this.state.currentUser(), this.state.currentDay) : null;
+    return place ? verifyLinkText(place, this.state.currentUser(), this.state.currentDay()) : null;
   });
   readonly amenities = computed(() => {
     const chosen = this.state.chosenAmenity();
@@ -55,11 +51,8 @@ export class PlaceScreen {
   });
 
   // The member's allowance and plans at this space.
-  readonly productDetail = computed(() => this.allowance.remaining()?.productDetail ?? null);
-  readonly timeRemaining = computed(() => this.allowance.remaining()?.timeRemaining ?? 0);
-  readonly passRemaining = computed(() => this.allowance.remaining()?.passRemaining ?? '');
   readonly remainingLine = computed(() => {
-    const remaining = this.allowance.remaining();
+    const remaining = this.state.remaining();
     return this.state.currentUser() && remaining?.showRemaining ? remainingText(remaining) : null;
   });
   readonly reservationLine = computed(() => {

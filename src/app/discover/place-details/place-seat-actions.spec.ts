@@ -9,10 +9,8 @@ import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Hold } from '../../core/models/hold';
 import { Place } from '../../core/models/place';
 import { User } from '../../core/models/user';
-import { FooterButton } from './place-footer';
 import { PlaceLogin } from './place-login';
 import { PlacePageState } from './place-page-state';
-import { PlaceReserve } from './place-reserve';
 import { PlaceSeatActions } from './place-seat-actions';
 
 function setup(user: User | null = { _id: 'u1' } as User, activeVisit: { _id: string } | null = { _id: 'v1' }) {
@@ -22,7 +20,6 @@ function setup(user: User | null = { _id: 'u1' } as User, activeVisit: { _id: st
   const activity = { activityUser$: new BehaviorSubject({ activeVisit }), refreshActivity: vi.fn(async () => undefined) };
   const router = { navigateByUrl: vi.fn(async () => true) };
   const login = { show: vi.fn(async () => undefined) };
-  const reserve = { open: vi.fn(async () => undefined) };
   const actions = pagePart(PlaceSeatActions, [
     PlacePageState,
     PageLifetime,
@@ -31,47 +28,49 @@ function setup(user: User | null = { _id: 'u1' } as User, activeVisit: { _id: st
     fake(HoldService, holdService),
     fake(Router, router),
     fake(PlaceLogin, login),
-    fake(PlaceReserve, reserve),
   ]);
   const state = TestBed.inject(PlacePageState);
-  state.currentUser.set(user);
-  state.place.set({ _id: 'p1', name: 'Hollis' } as Place);
-  return { actions, state, requests, visitService, holdService, activity, router, login, reserve };
+  state.routeOpened('p1');
+  state.userArrived(user);
+  state.placeArrived({ _id: 'p1', name: 'Hollis' } as Place);
+  return { actions, state, requests, visitService, holdService, activity, router, login };
 }
 
 describe('PlaceSeatActions', () => {
-  it.each<[string, FooterButton, (s: ReturnType<typeof setup>) => unknown]>([
-    ['check out ends the visit', { kind: 'checkOut' }, (s) => expect(s.visitService.end).toHaveBeenCalledWith('v1')],
-    ['check in with a hold arrives at it', { kind: 'checkIn', hold: { _id: 'h1' } as Hold }, (s) => expect(s.holdService.arrive).toHaveBeenCalledWith('h1')],
-    ['check in without one starts a visit here', { kind: 'checkIn', hold: null }, (s) => expect(s.visitService.createVisit).toHaveBeenCalledWith('p1')],
-    ['log in opens the login screen', { kind: 'logIn' }, (s) => expect(s.login.show).toHaveBeenCalled()],
-    ['reserve opens the wizard', { kind: 'reserve' }, (s) => expect(s.reserve.open).toHaveBeenCalledWith()],
-  ])('%s', (_name, button, check) => {
-    const world = setup();
-    world.actions.onFooterButton(button);
-    check(world);
-  });
-
   it('sends one check-in for a double tap, and shows the seat tab once it succeeded', async () => {
-    const { actions, visitService, requests, router, activity } = setup();
+    const { actions, state, visitService, requests, router, activity } = setup();
     actions.createVisit('p1');
     actions.createVisit('p1');
     expect(visitService.createVisit).toHaveBeenCalledTimes(1);
-    expect(actions.isCreatingVisit()).toBe(true);
+    expect(state.isCreatingVisit()).toBe(true);
     requests.visit.next({});
-    expect(actions.isCreatingVisit()).toBe(false);
+    expect(state.isCreatingVisit()).toBe(false);
     expect(activity.refreshActivity).toHaveBeenCalled();
     expect(router.navigateByUrl).toHaveBeenCalledWith('/tabs/seat');
   });
 
   it('stays on the page when a check-in fails, ready for another tap', () => {
-    const { actions, visitService, requests, router } = setup();
+    const { actions, state, visitService, requests, router } = setup();
     actions.createVisit('p1');
     requests.visit.error(new Error('refused'));
     expect(router.navigateByUrl).not.toHaveBeenCalled();
-    expect(actions.isCreatingVisit()).toBe(false);
+    expect(state.isCreatingVisit()).toBe(false);
     actions.createVisit('p1');
     expect(visitService.createVisit).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds one check-in at a time, as a new visit or at a hold, and a check-out beside it', () => {
+    const { actions, state, visitService, holdService, requests } = setup();
+    actions.checkInHold({ _id: 'h1' } as Hold);
+    actions.createVisit('p1');
+    expect(visitService.createVisit).not.toHaveBeenCalled();
+    expect([state.isCreatingVisit(), state.isCheckingOut()]).toEqual([true, false]);
+    actions.endVisit();
+    expect(state.isCheckingOut()).toBe(true);
+    requests.arrive.next({});
+    actions.checkInHold({ _id: 'h1' } as Hold);
+    expect(holdService.arrive).toHaveBeenCalledTimes(2);
+    expect(visitService.end).toHaveBeenCalledTimes(1);
   });
 
   it('asks a guest to log in before a check-in, and checks nobody out without a visit', () => {
