@@ -117,11 +117,12 @@ describe('PaymentFormComponent', () => {
     await expect(refused.form.onCreateOrRetrieveWallet(true)).rejects.toBe(PAYMENT_METHOD_PROBLEM);
   });
 
-  it('is only valid with the card method selected, and the empty second tab does nothing', () => {
+  it('draws no method tabs, the card being the only method offered, and is only valid with the card', () => {
     const { fixture, form, validity } = setup();
+    const shown = fixture.nativeElement as HTMLElement;
+    expect(shown.querySelector('[role="tablist"], [role="tab"]')).toBeNull();
+    expect(shown.querySelector('.cards img')?.getAttribute('alt')).toBe('Visa, Mastercard, American Express');
     fill(form);
-    (fixture.nativeElement.querySelector('div.method') as HTMLElement).click();
-    expect(form.paymentMethod()).toBe(PaymentMethodType.CreditCard);
     form.onSelectTab(PaymentMethodType.PayPal);
     expect(validity).toEqual([true, false]);
     form.onSelectTab(PaymentMethodType.CreditCard);

@@ -270,7 +270,11 @@ export class ProfilePage implements OnInit, OnDestroy {
   }
 
   async showPicture(imageUrl: string): Promise<void> {
-    const modal = await this.modalController.create({ component: ImageViewerPage, componentProps: { imageUrl } });
+    const modal = await this.modalController.create({
+      component: ImageViewerPage,
+      componentProps: { imageUrl },
+      htmlAttributes: { 'aria-label': 'Profile picture' },
+    });
     await modal.present();
   }
 

@@ -160,7 +160,11 @@ export class PublicProfileComponent implements OnDestroy {
   }
 
   private async openImageViewer(imageUrl: string): Promise<void> {
-    const modal = await this.modalController.create({ component: ImageViewerPage, componentProps: { imageUrl } });
+    const modal = await this.modalController.create({
+      component: ImageViewerPage,
+      componentProps: { imageUrl },
+      htmlAttributes: { 'aria-label': 'Profile picture' },
+    });
     await modal.present();
   }
 }

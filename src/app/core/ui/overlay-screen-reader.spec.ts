@@ -1,10 +1,28 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { IonHeader } from './ion-header';
+import { IonTitle } from './ion-title';
+import { IonToolbar } from './ion-toolbar';
 import { AlertController, ModalController } from './overlay-controllers';
 import { provideUiKit } from './provide-ui-kit';
 
 @Component({ selector: 'app-sheet', changeDetection: ChangeDetectionStrategy.OnPush, template: '<p>Sheet</p>' })
 class Sheet {}
+
+@Component({
+  selector: 'app-titled-sheet',
+  imports: [IonHeader, IonToolbar, IonTitle],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ion-header><ion-toolbar><ion-title>Reserve Seats</ion-title></ion-toolbar></ion-header><h2>Who's coming?</h2>`,
+})
+class TitledSheet {}
+
+@Component({
+  selector: 'app-headed-sheet',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<div class="logo"></div><h1>Welcome, friend!</h1>`,
+})
+class HeadedSheet {}
 
 let outlet: HTMLElement;
 
@@ -43,5 +61,21 @@ describe('the page under overlays', () => {
     expect(outlet.getAttribute('aria-hidden')).toBe('true');
     await modal.dismiss();
     expect(outlet.hasAttribute('aria-hidden')).toBe(false);
+  });
+});
+
+describe('a modal', () => {
+  /** The name a screen reader gives the dialog. */
+  const nameOf = (modal: HTMLIonModalElement) => modal.shadowRoot?.querySelector('[role="dialog"]')?.getAttribute('aria-label');
+
+  it.each([
+    ["by its toolbar's title rather than a heading below it", TitledSheet, undefined, 'Reserve Seats'],
+    ['by its first heading when it has no toolbar', HeadedSheet, undefined, 'Welcome, friend!'],
+    ['by the name its opener gave it', HeadedSheet, { 'aria-label': 'Log in' }, 'Log in'],
+  ])('is named %s', async (_label, component, htmlAttributes, name) => {
+    const modal = await TestBed.inject(ModalController).create({ component, htmlAttributes });
+    await modal.present();
+    expect(nameOf(modal)).toBe(name);
+    await modal.dismiss();
   });
 });

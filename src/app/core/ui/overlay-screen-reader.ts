@@ -46,3 +46,27 @@ export function restorePageWhenOverlaysGone(doc: Document): () => void {
   for (const name of DID_DISMISS_EVENTS) doc.addEventListener(name, onDidDismiss);
   return () => DID_DISMISS_EVENTS.forEach((name) => doc.removeEventListener(name, onDidDismiss));
 }
+
+/** Where a screen's own title is: the toolbar's, else its first heading. */
+const DIALOG_TITLES = ['ion-header ion-title', 'h1', 'h2'];
+
+/**
+ * A modal is announced as a dialog; without a name a screen reader says only "dialog". The kit
+ * names it only from an `aria-label` given when it is created, so each modal its opener did not
+ * name takes the title it shows as its name. A title drawn only once the modal is up is read on
+ * arrival.
+ */
+export function nameDialogsByTheirTitle(doc: Document): () => void {
+  const name = (event: Event) => {
+    const modal = event.target as Element;
+    if (modal.tagName !== 'ION-MODAL') return;
+    // The kit draws the dialog itself inside the modal's own shadow tree.
+    const dialog = modal.getAttribute('role') === 'dialog' ? modal : modal.shadowRoot?.querySelector('[role="dialog"]');
+    if (!dialog || dialog.hasAttribute('aria-label') || dialog.hasAttribute('aria-labelledby')) return;
+    const title = DIALOG_TITLES.map((selector) => modal.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim()).find(Boolean);
+    if (title) dialog.setAttribute('aria-label', title);
+  };
+  const events = ['ionModalWillPresent', 'ionModalDidPresent'];
+  for (const type of events) doc.addEventListener(type, name);
+  return () => events.forEach((type) => doc.removeEventListener(type, name));
+}

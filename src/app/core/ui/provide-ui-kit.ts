@@ -2,7 +2,7 @@ import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provi
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 import type { IonicConfig } from '@ionic/core/components';
-import { restorePageWhenOverlaysGone } from './overlay-screen-reader';
+import { nameDialogsByTheirTitle, restorePageWhenOverlaysGone } from './overlay-screen-reader';
 
 /**
  * The UI kit's set-up without its overlay controllers: those are ours (`overlay-controllers.ts`),
@@ -17,6 +17,7 @@ export function provideUiKit(config: IonicConfig = {}): EnvironmentProviders {
       doc.documentElement.classList.add('ion-ce');
       initialize(config);
       restorePageWhenOverlaysGone(doc);
+      nameDialogsByTheirTitle(doc);
     }),
     provideComponentInputBinding(),
     AngularDelegate,

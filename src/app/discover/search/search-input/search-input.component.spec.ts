@@ -294,7 +294,11 @@ describe('SearchInputComponent', () => {
     it('opens the region modal on the current region and takes its answer as a choice', async () => {
       const { input, selected, modalController, dismiss } = setup({ current: LDN });
       await input.openSelectRegionModal();
-      expect(modalController.create).toHaveBeenCalledWith({ component: SelectRegionModalComponent, componentProps: { selectedRegionSlug: 'london' } });
+      expect(modalController.create).toHaveBeenCalledWith({
+        component: SelectRegionModalComponent,
+        componentProps: { selectedRegionSlug: 'london' },
+        htmlAttributes: { 'aria-label': 'Choose a region' },
+      });
       dismiss(SF);
       await vi.advanceTimersByTimeAsync(0);
       expect(selected).toEqual([expect.objectContaining({ value: 'san-francisco', itemType: SearchItemType.region })]);

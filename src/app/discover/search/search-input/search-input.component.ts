@@ -247,6 +247,7 @@ export class SearchInputComponent {
     const modal = await this.modalController.create({
       component: SelectRegionModalComponent,
       componentProps: { selectedRegionSlug: this.regionService.getRegion()?.slug ?? null },
+      htmlAttributes: { 'aria-label': 'Choose a region' },
     });
     void modal.onWillDismiss<Region>().then(({ data }) => {
       if (data) this.selectRegion(data);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MinuteRange } from '../room-schedule';
-import { DayTimelineComponent } from './day-timeline.component';
+import { DayTimelineComponent, KEYS_SETTLE_MS } from './day-timeline.component';
 import { SLOT_WIDTH } from './timeline-geometry';
 
 const h = (hour: number) => hour * 60;
@@ -62,5 +62,35 @@ describe('DayTimelineComponent', () => {
     pointer('pointermove', track, 14 * SLOT_WIDTH);
     pointer('pointerup', track, 14 * SLOT_WIDTH);
     expect(chosen).toEqual([]);
+  });
+
+  it('arrow keys move the block by half hours, past busy time, and report once they rest', async () => {
+    const { fixture, el, chosen } = await setup();
+    const block = el.querySelector<HTMLElement>('.selected')!;
+    const key = (type: 'keydown' | 'keyup', name: string) => block.dispatchEvent(new KeyboardEvent(type, { key: name, bubbles: true, cancelable: true }));
+    expect([block.getAttribute('role'), block.tabIndex, block.getAttribute('aria-valuetext')]).toEqual(['slider', 0, '10:00 AM to 11:00 AM']);
+
+    for (let press = 0; press < 3; press++) {
+      key('keydown', 'ArrowRight');
+      key('keyup', 'ArrowRight');
+      vi.advanceTimersByTime(KEYS_SETTLE_MS - 1);
+    }
+    fixture.detectChanges();
+    expect(el.querySelector<HTMLElement>('.preview')!.style.transform).toBe(`translateX(${10 * SLOT_WIDTH}px) scaleX(2)`);
+    expect(block.getAttribute('aria-valuetext')).toBe('1:00 PM to 2:00 PM');
+    expect(chosen).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(chosen).toEqual([{ begin: h(13), end: h(14) }]);
+
+    // Until the new offer is drawn, the keys go on from where they left it; Escape takes back only the new move.
+    key('keydown', 'ArrowLeft');
+    fixture.detectChanges();
+    expect(block.getAttribute('aria-valuetext')).toBe('11:00 AM to 12:00 PM');
+    key('keydown', 'Escape');
+    vi.advanceTimersByTime(KEYS_SETTLE_MS);
+    fixture.detectChanges();
+    expect(chosen).toHaveLength(1);
+    expect(block.getAttribute('aria-valuetext')).toBe('1:00 PM to 2:00 PM');
+    expect(el.querySelector<HTMLElement>('.preview')!.style.transform).toBe(`translateX(${10 * SLOT_WIDTH}px) scaleX(2)`);
   });
 });

@@ -19,12 +19,15 @@ import { GestureKind, TimelineGesture } from './timeline-gesture';
 import { Limits, SLOT_WIDTH, hourLabels, trackWidth, widthOf, xOf } from './timeline-geometry';
 
 const NOW_REFRESH_MS = 60_000;
+/** Arrow keys pressed closer together than this are one move, asked for once. */
+export const KEYS_SETTLE_MS = 400;
+const STEP_KEYS: Record<string, 1 | -1> = { ArrowRight: 1, ArrowLeft: -1 };
 
 /**
  * One day of a conference room as a horizontal strip of half-hour slots: the hours, a line at the
  * current time, busy time in grey and the offered interval as a block the member can drag, resize
- * or replace by pressing on free time. It only reports the stretch a gesture leaves; its holder
- * decides what that means.
+ * or replace by pressing on free time, or move with the arrow keys. It only reports the stretch a
+ * gesture leaves; its holder decides what that means.
  *
  * While a gesture runs nothing goes through change detection: pointer moves are read once per
  * frame and only a preview's transform is written, so dragging never lays the page out again.
@@ -59,6 +62,17 @@ export class DayTimelineComponent {
   });
   protected readonly slotWidth = SLOT_WIDTH;
 
+  /** Where arrow keys have moved the block so far; null while no keys are moving it. */
+  private readonly keyed = signal<MinuteRange | null>(null);
+  /** The block's time as a screen reader says it, following the keys. */
+  readonly shownRange = computed(() => this.keyed() ?? this.selected());
+  readonly shownTime = computed(() => {
+    const range = this.shownRange();
+    if (!range) return null;
+    const at = (minutes: number) => dayjs(this.day()).startOf('day').add(minutes, 'minute').format('h:mm A');
+    return `${at(range.begin)} to ${at(range.end)}`;
+  });
+
   private readonly now = signal(dayjs());
   /** The strip's visible width; 0 while its page is hidden in the navigation stack. */
   private readonly viewportWidth = signal(0);
@@ -79,12 +93,16 @@ export class DayTimelineComponent {
   private latestX: number | null = null;
   private frameRequest = 0;
   private previewShown = false;
+  /** Where the last gesture left the block, until its holder draws the new offer: keys go on from there. */
+  private leftAt: MinuteRange | null = null;
+  private keysTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
     const timer = setInterval(() => this.now.set(dayjs()), NOW_REFRESH_MS);
     destroyRef.onDestroy(() => {
       clearInterval(timer);
+      clearTimeout(this.keysTimer);
       cancelAnimationFrame(this.frameRequest);
       this.gesture.cancel();
     });
@@ -121,7 +139,11 @@ export class DayTimelineComponent {
       write: () => {
         this.selected();
         this.busy();
-        untracked(() => this.hidePreview());
+        untracked(() => {
+          this.leftAt = null;
+          this.keyed.set(null);
+          this.hidePreview();
+        });
       },
     });
 
@@ -150,8 +172,67 @@ export class DayTimelineComponent {
     return { x: xOf(clipped.begin, frame), width: Math.max(0, widthOf(clipped)) };
   }
 
+  /** An arrow key moves the block a half hour, by the drag's rules; the keys' move ends when they rest. */
+  protected onKeyDown(event: KeyboardEvent): void {
+    if (event.key === 'Escape' && this.gesture.keyed) {
+      this.dropKeys();
+      return;
+    }
+    const direction = STEP_KEYS[event.key];
+    if (!direction) return;
+    event.preventDefault();
+    clearTimeout(this.keysTimer);
+    const scene = { frame: this.frame(), busy: this.busy(), limits: this.limits(), selected: this.leftAt ?? this.selected() };
+    if (!this.gesture.step(direction, scene) || !this.gesture.range) return;
+    this.keyed.set(this.gesture.range);
+    this.keepInView(this.gesture.range);
+  }
+
+  protected onKeyUp(event: KeyboardEvent): void {
+    if (!STEP_KEYS[event.key] || !this.gesture.keyed) return;
+    clearTimeout(this.keysTimer);
+    this.keysTimer = setTimeout(() => this.finishKeys(), KEYS_SETTLE_MS);
+  }
+
+  /** The keys' move ends when they rest or leave the block, and its stretch is reported like a drag's. */
+  protected finishKeys(): void {
+    if (!this.gesture.keyed) return;
+    clearTimeout(this.keysTimer);
+    const moved = this.gesture.release();
+    if (moved) this.choose(moved);
+    else this.dropKeys();
+  }
+
+  /** Ends a move by the keys with no choice: the block is drawn where the last gesture left it. */
+  private dropKeys(): void {
+    clearTimeout(this.keysTimer);
+    this.gesture.cancel();
+    if (this.leftAt) {
+      this.drawPreview(this.leftAt);
+      this.keyed.set(this.leftAt);
+    } else {
+      this.keyed.set(null);
+      this.hidePreview();
+    }
+  }
+
+  private choose(range: MinuteRange): void {
+    this.leftAt = range;
+    this.rangeChosen.emit(range);
+  }
+
+  private keepInView(range: MinuteRange): void {
+    const scroller = this.scroller().nativeElement;
+    const begin = xOf(range.begin, this.frame());
+    const end = begin + widthOf(range);
+    if (begin < scroller.scrollLeft) scroller.scrollLeft = Math.max(0, begin - SLOT_WIDTH);
+    else if (end > scroller.scrollLeft + scroller.clientWidth) scroller.scrollLeft = end - scroller.clientWidth + SLOT_WIDTH;
+  }
+
   private onPointerDown(event: PointerEvent): void {
     if (event.button > 0 || this.pointerId !== null) return;
+    // A finger or the mouse takes over from the keys, which leave nothing.
+    if (this.gesture.keyed) this.dropKeys();
     const target = event.target as HTMLElement;
     if (target.closest('.busy')) return;
     const kind = (target.closest('[data-kind]')?.getAttribute('data-kind') as GestureKind | null) ?? 'select';
@@ -200,7 +281,7 @@ export class DayTimelineComponent {
     const range = this.gesture.release();
     this.release();
     if (range) {
-      this.rangeChosen.emit(range);
+      this.choose(range);
     } else {
       this.hidePreview();
     }

@@ -71,6 +71,19 @@ export function movedRange(start: MinuteRange, deltaMinutes: number, busy: reado
   return fits(range, busy, frame, { min: 0, max: Infinity }) ? range : null;
 }
 
+/**
+ * The block one half hour further that way, its length kept; where busy time is in the way, the
+ * first place past it that fits. Null when no place that way fits before the day's end.
+ */
+export function steppedRange(start: MinuteRange, direction: 1 | -1, busy: readonly MinuteRange[], frame: MinuteRange): MinuteRange | null {
+  const step = direction * SLOT_MINUTES;
+  for (let shift = step; start.begin + shift >= frame.begin && start.end + shift <= frame.end; shift += step) {
+    const range = movedRange(start, shift, busy, frame);
+    if (range) return range;
+  }
+  return null;
+}
+
 /** One edge of the block moved by a pointer's travel; the other edge stays. */
 export function resizedRange(
   start: MinuteRange,

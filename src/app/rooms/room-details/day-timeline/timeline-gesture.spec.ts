@@ -84,6 +84,39 @@ describe('TimelineGesture', () => {
     });
   });
 
+  describe('with the arrow keys', () => {
+    const steps = (g: TimelineGesture, keys: (1 | -1)[], at = scene) => keys.map((key) => g.step(key, at));
+
+    it.each<[string, (1 | -1)[], GestureScene['selected'], string[], { begin: number; end: number } | null]>([
+      ['a half hour per key, reported once at the end', [1, 1], { begin: h(10), end: h(11) }, ['10.5-11.5', '11-12'], { begin: h(11), end: h(12) }],
+      ['past busy time to the first place after it that fits', [1, 1, 1], { begin: h(10), end: h(11) }, ['10.5-11.5', '11-12', '13-14'], { begin: h(13), end: h(14) }],
+      ['back before busy time the same way', [-1], { begin: h(13), end: h(14) }, ['11-12'], { begin: h(11), end: h(12) }],
+      ['never before the day begins', [-1, -1], { begin: h(7) + 30, end: h(8) + 30 }, ['7-8'], { begin: h(7), end: h(8) }],
+      ['never past its end, where a block at the end stays', [1], { begin: h(17), end: h(18) }, [], null],
+      ['back where it began: nothing to report', [1, -1], { begin: h(10), end: h(11) }, ['10.5-11.5', '10-11'], null],
+    ])('moves the block %s', (_label, keys, selected, expectedDrawn, expected) => {
+      const { g, drawn } = gesture();
+      expect(steps(g, keys, { ...scene, selected })).toEqual(keys.map(() => true));
+      expect(drawn).toEqual(expectedDrawn);
+      expect(g.release()).toEqual(expected);
+      expect(g.keyed).toBe(false);
+    });
+
+    it('does nothing without a block, or while a pointer owns it; a press ends what the keys began', () => {
+      const { g, drawn } = gesture();
+      expect(g.step(1, { ...scene, selected: null })).toBe(false);
+      g.press('move', x(h(10)), 'mouse', scene);
+      expect(g.step(1, scene)).toBe(false);
+      g.cancel();
+      g.step(1, scene);
+      g.press('select', x(h(15)), 'mouse', scene);
+      expect(g.keyed).toBe(false);
+      // The press's own stretch, not where the keys had the block.
+      expect(g.release()).toEqual({ begin: h(15), end: h(16) });
+      expect(drawn).toEqual(['10-11', '10.5-11.5', '15-16']);
+    });
+  });
+
   it('starts nothing on busy time, or on a block when there is none', () => {
     const { g } = gesture();
     expect(g.press('select', x(h(12) + 10), 'mouse', scene)).toBe(false);

@@ -1,5 +1,15 @@
 import { MinuteRange } from '../room-schedule';
-import { LONG_PRESS_MS, Limits, SLOT_MINUTES, SLOT_WIDTH, minutesAt, movedRange, resizedRange, selectedStretch } from './timeline-geometry';
+import {
+  LONG_PRESS_MS,
+  Limits,
+  SLOT_MINUTES,
+  SLOT_WIDTH,
+  minutesAt,
+  movedRange,
+  resizedRange,
+  selectedStretch,
+  steppedRange,
+} from './timeline-geometry';
 
 /** What a press started on: the selected block, one of its edges, or empty time. */
 export type GestureKind = 'move' | 'resize-begin' | 'resize-end' | 'select';
@@ -18,7 +28,8 @@ export const SCROLL_SLOP_PX = 8;
  * One press on the timeline, from press to release, in track coordinates. A mouse acts at once; a
  * finger or pen acts only after resting for the long-press delay, so a quick swipe still scrolls.
  * While it acts, every move offers a new stretch and the last one that fits is kept; the release
- * gives that stretch when it differs from where the gesture began, else nothing.
+ * gives that stretch when it differs from where the gesture began, else nothing. Arrow keys move
+ * the block the same way, a half hour per key, until the holder releases them.
  */
 export class TimelineGesture {
   /** The stretch drawn while the gesture acts; null before it acts. */
@@ -29,6 +40,7 @@ export class TimelineGesture {
   private startX = 0;
   private origin: MinuteRange | null = null;
   private scene: GestureScene | null = null;
+  private byKeys = false;
 
   /** `onActivate` runs when a finger's long press is done: the holder stops the page from scrolling from then on. */
   constructor(private readonly onChange: (range: MinuteRange) => void, private readonly onActivate: () => void = () => undefined) {}
@@ -80,6 +92,36 @@ export class TimelineGesture {
     return true;
   }
 
+  /**
+   * One arrow key: the block moves a half hour that way from where the keys have left it so far,
+   * past busy time to the next place it fits, never beyond the day. The first key starts the move
+   * from the scene's block; keys pressed in a row are one move, ended by `release` like a drag.
+   * False when there is no block, or a pointer owns it.
+   */
+  step(direction: 1 | -1, scene: GestureScene): boolean {
+    if (this.state !== 'idle' && !this.byKeys) return false;
+    if (this.state === 'idle') {
+      if (!scene.selected) return false;
+      this.kind = 'move';
+      this.scene = scene;
+      this.origin = scene.selected;
+      this.range = scene.selected;
+      this.state = 'active';
+      this.byKeys = true;
+    }
+    const next = steppedRange(this.range!, direction, this.scene!.busy, this.scene!.frame);
+    if (next) {
+      this.range = next;
+      this.onChange(next);
+    }
+    return true;
+  }
+
+  /** True while arrow keys are moving the block. */
+  get keyed(): boolean {
+    return this.byKeys;
+  }
+
   /** The stretch the gesture leaves, or null when it did nothing. */
   release(): MinuteRange | null {
     const result = this.state === 'active' && this.range && !same(this.range, this.origin) ? this.range : null;
@@ -119,6 +161,7 @@ export class TimelineGesture {
     this.range = null;
     this.origin = null;
     this.scene = null;
+    this.byKeys = false;
   }
 }
 
