@@ -173,7 +173,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'region chooser',
-    member: false,
+    member: true,
     open: async (page) => {
       await page.locator('app-discover ion-searchbar input').first().click();
       await page.getByRole('button', { name: 'All regions' }).click();
