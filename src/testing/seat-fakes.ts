@@ -15,7 +15,7 @@ import { User } from '../app/core/models/user';
 import { CLIPBOARD_PLUGIN } from '../app/core/native/plugins';
 import { NavigationService } from '../app/core/navigation/navigation.service';
 import { VatService } from '../app/core/tax/vat.service';
-import { GeolocationPlugin } from '../app/seat/geolocation';
+import { GeolocationPlugin } from '../app/core/native/geolocation';
 import { SeatAlertChoice, SeatAlertOptions, SeatAlerts } from '../app/seat/seat-alerts';
 import { SeatModals } from '../app/seat/seat-modals';
 import { GuestService } from '../app/seat/services/guest.service';

@@ -14,7 +14,7 @@ import { ActivityService } from '../../core/activity/activity.service';
 import { HoldService } from '../../core/api/hold.service';
 import { Hold } from '../../core/models/hold';
 import { VatService } from '../../core/tax/vat.service';
-import { injectGoBack } from '../../rooms/go-back';
+import { injectGoBack } from '../../core/navigation/go-back';
 import { AddGuestMode, addGuestMode, addGuestPriceLines } from '../guests/guest-texts';
 import { HoldGuestAdder } from '../guests/hold-guest-adder';
 import { VisitGuestAdder } from '../guests/visit-guest-adder';

@@ -5,7 +5,7 @@ import { ClientSettings } from '../../core/general/client-settings';
 import { Hold } from '../../core/models/hold';
 import { User } from '../../core/models/user';
 import { Visit } from '../../core/models/visit';
-import { Guest } from '../models/guest';
+import { Guest } from '../../core/models/guest';
 import { CheckedOutContext, EMPTY_HOLD_MAP, HoldMap, seatView } from './seat-state';
 
 /**

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { DoorLock } from '../../../core/activity/activity.models';
 import { GeneralService } from '../../../core/general/general.service';
-import { GeolocationPlugin } from '../../geolocation';
+import { GeolocationPlugin } from '../../../core/native/geolocation';
 import { KisiService } from '../../services/kisi.service';
 import { SeatPageState, setFlagAt } from '../seat-page-state';
 import { settle } from './settle';

@@ -5,7 +5,7 @@ import { VisitService } from '../../../core/api/visit.service';
 import { GeneralService } from '../../../core/general/general.service';
 import { Hold } from '../../../core/models/hold';
 import { CLIPBOARD_PLUGIN } from '../../../core/native/plugins';
-import { Guest } from '../../models/guest';
+import { Guest } from '../../../core/models/guest';
 import { SeatAlerts } from '../../seat-alerts';
 import { GuestService } from '../../services/guest.service';
 import { SeatPageState, setFlagAt } from '../seat-page-state';
