@@ -88,6 +88,17 @@ describe('SeatPage', () => {
     expect(t.state.checkedOutContext()).toBeNull();
   });
 
+  it('a stored context still being read when the link goes lands nowhere', async () => {
+    const t = setup({}, { checkedOutFromNotification: '1' });
+    let answer!: (stored: unknown) => void;
+    vi.spyOn(TestBed.inject(StorageService), 'getLocal').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
+    t.start();
+    t.route.queryParams.next({});
+    answer({ placeId: 'p1', placeName: 'Hollis Commons', durationMs: 5 });
+    await flush();
+    expect(t.state.checkedOutContext()).toBeNull();
+  });
+
   it('the future-hold route shows that hold with its own title, and drops it when it is gone on return', () => {
     const t = setup({ futureHoldId: 'f1' });
     t.start();

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@a
 import { ActivatedRoute, Params } from '@angular/router';
 import { ActivityUser, DoorLock, Neighbor } from '../../core/activity/activity.models';
 import { ActivityService } from '../../core/activity/activity.service';
+import { LatestAnswer } from '../../core/async/latest-answer';
 import { AuthService } from '../../core/auth/auth.service';
 import { GeneralService } from '../../core/general/general.service';
 import { PageLifetime } from '../../core/lifetime/page-lifetime';
@@ -50,7 +51,7 @@ export class SeatPage implements OnInit {
   /** Ends every subscription and the page's requests when the page goes. */
   private readonly lifetime = inject(PageLifetime);
   /** Only the last context read counts: an older one may finish after a newer query. */
-  private contextRead = 0;
+  private readonly contextReads = new LatestAnswer();
 
   readonly state = new SeatPageState();
   readonly navigation = new SeatNavigation(this.state);
@@ -113,7 +114,7 @@ export class SeatPage implements OnInit {
     if (deepLink.checkedOutFromNotification) {
       void this.loadCheckedOutContext();
     } else {
-      this.contextRead++;
+      this.contextReads.drop();
       this.state.checkedOutContext.set(null);
     }
   }
@@ -129,9 +130,9 @@ export class SeatPage implements OnInit {
   }
 
   async loadCheckedOutContext(): Promise<void> {
-    const ticket = ++this.contextRead;
+    const isLatest = this.contextReads.start();
     const stored = await this.storage.getLocal(this.seatCheckedOutContextStorageKey).catch(() => null);
-    if (ticket === this.contextRead) this.state.checkedOutContext.set(readCheckedOutContext(stored));
+    if (isLatest()) this.state.checkedOutContext.set(readCheckedOutContext(stored));
   }
 
   maybeOpenAddGuestFromNotification(): void {
