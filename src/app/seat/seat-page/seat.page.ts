@@ -18,16 +18,7 @@ import { SeatNavigation } from './actions/seat-navigation';
 import { ShareLocation } from './actions/share-location';
 import { VisitActions } from './actions/visit-actions';
 import { SeatPageState } from './seat-page-state';
-import {
-  SEAT_CHECKED_OUT_CONTEXT_KEY,
-  addGuestLinkTarget,
-  buildHoldMap,
-  chooseActiveHold,
-  futureHoldById,
-  readCheckedOutContext,
-  readSeatQuery,
-  seatPageTitle,
-} from './seat-state';
+import { SEAT_CHECKED_OUT_CONTEXT_KEY, addGuestLinkTarget, readCheckedOutContext, readSeatQuery } from './seat-state';
 
 /**
  * The seat tab: one of five views chosen from the activity snapshot. The
@@ -63,7 +54,7 @@ export class SeatPage implements OnInit {
 
   readonly seatCheckedOutContextStorageKey = SEAT_CHECKED_OUT_CONTEXT_KEY;
   readonly defaultRegion = DEFAULT_REGION;
-  readonly isFutureHoldRoute = computed(() => !!this.futureHoldId());
+  readonly isFutureHoldRoute = computed(() => !!this.state.futureHoldId());
   /**
    * The toolbar first, the view and its footer a task later, the pull-to-refresh once the view is up:
    * opening the tab on a busy visit stays responsive.
@@ -73,33 +64,22 @@ export class SeatPage implements OnInit {
   ngOnInit(): void {
     // In this order, so the first snapshot is handled with the route, the query, the settings and the member in place.
     const { lifetime, state } = this;
-    lifetime.listen(this.activityService.activityUserSucceeded$, (succeeded) => state.activityUserSucceeded.set(succeeded));
-    lifetime.listen(this.route.params, (params) => state.params.set(params));
+    lifetime.listen(this.activityService.activityUserSucceeded$, (succeeded) => state.activityFetched(succeeded));
+    lifetime.listen(this.route.params, (params) => state.routeRead(params));
     lifetime.listen(this.route.queryParams, (query) => this.onQueryParams(query));
-    lifetime.listen(this.generalService.clientSettings$, (settings) => state.clientSettings.set(settings));
-    lifetime.listen(this.authService.currentUser$, (user) => state.currentUser.set(user));
+    lifetime.listen(this.generalService.clientSettings$, (settings) => state.settingsRead(settings));
+    lifetime.listen(this.authService.currentUser$, (user) => state.memberRead(user));
     lifetime.listen(this.activityService.activityUser$, (snapshot) => this.onSnapshot(snapshot));
   }
 
   /** Coming back to a future hold's page: the hold may have been checked in or cancelled meanwhile. */
   ionViewWillEnter(): void {
-    if (this.isFutureHoldRoute()) this.state.activeHold.set(futureHoldById(this.state.futureHolds(), this.futureHoldId()));
-  }
-
-  private futureHoldId(): string | undefined {
-    return (this.state.params()['futureHoldId'] as string | undefined) || undefined;
+    if (this.isFutureHoldRoute()) this.state.futureHoldShownAgain();
   }
 
   private onSnapshot(snapshot: ActivityUser | null): void {
     if (!snapshot) return;
-    const state = this.state;
-    state.activeVisit.set(snapshot.activeVisit ?? null);
-    state.futureHolds.set(Array.isArray(snapshot.futureHolds) ? snapshot.futureHolds : []);
-    state.activeHold.set(chooseActiveHold(snapshot, this.futureHoldId(), Date.now()));
-    state.activeNeighbors.set(snapshot.activeNeighbors ?? []);
-    state.activeGuests.set(snapshot.activeGuests ?? []);
-    state.activeVisitHolds.set(snapshot.activeVisitHolds ?? []);
-    state.pamphlet.set(snapshot.activePamphlet ?? null);
+    this.state.snapshotArrived(snapshot, Date.now());
     this.setPageTitle();
     this.initializeHoldMap();
     void this.showLocationPrompt();
@@ -108,31 +88,27 @@ export class SeatPage implements OnInit {
 
   private onQueryParams(query: Params): void {
     const deepLink = readSeatQuery(query);
-    this.state.checkedOutFromNotification.set(deepLink.checkedOutFromNotification);
-    this.state.openAddGuestFromNotification.set(deepLink.openAddGuestFromNotification);
-    this.state.addGuestActiveVisitId.set(deepLink.addGuestActiveVisitId);
+    this.state.deepLinkRead(deepLink);
     if (deepLink.checkedOutFromNotification) {
       void this.loadCheckedOutContext();
     } else {
       this.contextReads.drop();
-      this.state.checkedOutContext.set(null);
+      this.state.checkedOutContextRead(null);
     }
   }
 
   setPageTitle(): void {
-    this.state.pageTitle.set(seatPageTitle(this.state.activeVisit(), this.state.activeHold()));
+    this.state.showSeatTitle();
   }
 
-  /** Without a hold the map stays as it was. */
   initializeHoldMap(): void {
-    const hold = this.state.activeHold();
-    if (hold) this.state.holdMap.set(buildHoldMap(hold, this.defaultRegion));
+    this.state.showHoldMap(this.defaultRegion);
   }
 
   async loadCheckedOutContext(): Promise<void> {
     const isLatest = this.contextReads.start();
     const stored = await this.storage.getLocal(this.seatCheckedOutContextStorageKey).catch(() => null);
-    if (isLatest()) this.state.checkedOutContext.set(readCheckedOutContext(stored));
+    if (isLatest()) this.state.checkedOutContextRead(readCheckedOutContext(stored));
   }
 
   maybeOpenAddGuestFromNotification(): void {
@@ -142,8 +118,7 @@ export class SeatPage implements OnInit {
       this.state.activeVisit(),
     );
     if (!visitId) return;
-    this.state.openAddGuestFromNotification.set(false);
-    this.state.addGuestActiveVisitId.set('');
+    this.state.addGuestLinkFollowed();
     void this.navigation.openAddGuest(visitId);
   }
 
@@ -237,6 +212,6 @@ export class SeatPage implements OnInit {
   }
 
   showMoreNeighborsChange(show: boolean): void {
-    this.state.showMoreNeighbors.set(show);
+    this.state.showMoreNeighborsChanged(show);
   }
 }
