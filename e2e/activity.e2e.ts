@@ -1,20 +1,11 @@
-import { APIResponse, Page, Route } from '@playwright/test';
+import { APIResponse, Route } from '@playwright/test';
 import { expect, test } from './support/backend';
-import { alertWith, logIn, tabBar } from './support/app';
+import { answerAlert, logIn, tabBar } from './support/app';
+import { atMoment } from './support/clock';
+import { seat, seatTitle as title } from './support/seat';
 
 /** A Tuesday morning in New York, where the seed's spaces are open. */
 const MORNING = new Date('2030-01-08T10:05:00-05:00');
-
-const seat = (page: Page) => page.locator('app-seat').last();
-const title = (page: Page) => seat(page).locator('ion-toolbar ion-title');
-
-/** Taps a button of the alert that is on screen, once it has finished opening. */
-async function answerAlert(page: Page, text: string, button: string): Promise<void> {
-  const alert = alertWith(page, text);
-  await expect(alert).toBeVisible();
-  await alert.getByRole('button', { name: button }).click();
-  await expect(alert).toHaveCount(0);
-}
 
 test.describe('activity snapshot', () => {
   test('a member with an active visit lands on the seat tab, shown as "Checked in"', async ({ page, backend }) => {
@@ -55,9 +46,7 @@ test.describe('activity snapshot', () => {
   });
 
   test('a refresh sent before a check-in and answered after it does not undo the check-in', async ({ page, backend }) => {
-    await backend.clock(MORNING);
-    await backend.scenario('seed');
-    await page.clock.install({ time: MORNING });
+    await atMoment(page, backend, MORNING);
     await page.goto('/tabs/discover');
     await logIn(page);
     await backend.scenario('member-holding');

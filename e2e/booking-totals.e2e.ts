@@ -1,9 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { alertWith, logIn, tabBar } from './support/app';
+import { MEMBER_TOKEN, alertWith, logIn, tabBar } from './support/app';
 import { Backend, expect, test } from './support/backend';
-
-const MEMBER_TOKEN = (JSON.parse(readFileSync('dev-backend/dev-settings.json', 'utf8')) as { member: { token: string } }).member.token;
 
 /** "Total €48.40" → 4840: an amount as the screen writes it, in cents. */
 function cents(text: string | null): number {

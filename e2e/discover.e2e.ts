@@ -1,10 +1,10 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/backend';
 import { CONNECTION_LOST, alertWith, logIn, tabBar } from './support/app';
+import { listCards, showWholeList } from './support/discover';
 
 // The rows stay in the page, hidden, while the list stands in for them: only what shows counts.
 const rowCards = (page: Page) => page.locator('app-discover app-recommendations-section app-place-card:visible');
-const listCards = (page: Page) => page.locator('app-discover app-places-list app-place-card');
 const shownCards = (page: Page) => page.locator('app-discover app-place-card:visible');
 const spinner = (page: Page) => page.locator('app-discover .page-spinner');
 const heart = (card: ReturnType<Page['locator']>) => card.locator('button.heart');
@@ -18,12 +18,6 @@ async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(x, y + 300, { steps: 15 });
   await page.mouse.up();
-}
-
-/** The whole region as one list, through a row whose title narrows nothing. */
-async function showWholeList(page: Page): Promise<void> {
-  await page.locator('app-recommendations-section').getByRole('button', { name: 'Near You' }).click();
-  await expect(listCards(page).first()).toBeVisible();
 }
 
 test.describe('discover', () => {

@@ -1,11 +1,11 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/backend';
 import { logIn } from './support/app';
+import { listCards, showWholeList } from './support/discover';
 
 const searchField = (page: Page) => page.locator('app-discover app-search-input ion-searchbar input');
 const results = (page: Page) => page.locator('app-discover app-search-input .results .result');
 const chooser = (page: Page) => page.locator('app-discover app-search-input .chooser');
-const listCards = (page: Page) => page.locator('app-discover app-places-list app-place-card');
 const title = (page: Page) => page.locator('app-discover-header ion-title');
 
 /** Overlays slide in: measuring or drawing them waits until the sheet has reached the top. */
@@ -19,12 +19,6 @@ async function expectFlagPicture(flag: Locator, src: string): Promise<void> {
   await expect(img).toHaveAttribute('src', src);
   await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
   await expect(flag.locator('.code')).toHaveCount(0);
-}
-
-/** The whole region as one list, through a row whose title narrows nothing. */
-async function showWholeList(page: Page): Promise<void> {
-  await page.locator('app-recommendations-section').getByRole('button', { name: 'Near You' }).click();
-  await expect(listCards(page).first()).toBeVisible();
 }
 
 test.describe('finding a space', () => {

@@ -1,4 +1,4 @@
-import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { Backend, expect, test } from './support/backend';
 import { MEMBER, alertWith, holdRequests, inputOf, loginModal, tabBar } from './support/app';
 import { settled } from './support/settle';
@@ -83,9 +83,8 @@ async function readHouseRules(page: Page) {
 }
 
 /** The mails the backend sent to one address with one subject. */
-async function mailsTo(request: APIRequestContext, backend: Backend, email: string, subject: string) {
-  const outbox = (await (await request.get(`${backend.url}/__dev/outbox`)).json()) as { to: string; subject: string; text?: string }[];
-  return outbox.filter((m) => m.to === email && m.subject === subject);
+async function mailsTo(backend: Backend, email: string, subject: string) {
+  return (await backend.outbox()).filter((m) => m.to === email && m.subject === subject);
 }
 
 async function everyRequestText(backend: Backend) {
@@ -157,15 +156,15 @@ test.describe('joining', () => {
     expect(seen).not.toContain(`"${CVC}"`);
 
     // The backend mailed the temporary password; it signs the new member in.
-    const [mail] = await mailsTo(request, backend, email, 'Welcome to Pellavine');
+    const [mail] = await mailsTo(backend, email, 'Welcome to Pellavine');
     const password = /temporary password: ([a-z]{12})$/.exec(mail?.text ?? '')?.[1];
     expect(password).toBeTruthy();
     const login = await request.post(`${backend.url}/api/users/login`, { data: { email, password } });
     expect(login.status()).toBe(200);
   });
 
-  test('a refused card shows its message and leaves the visitor signed out with the form kept', async ({ page, backend, request }) => {
-    await request.post(`${backend.url}/__dev/card-processor`, { data: { outcome: 'refuse', message: 'Your card has insufficient funds.' } });
+  test('a refused card shows its message and leaves the visitor signed out with the form kept', async ({ page, backend }) => {
+    await backend.cardProcessor('refuse', 'Your card has insufficient funds.');
     await toPayment(page, 'refused@example.com');
     await applyCode(page, 'WELCOME10');
     await enterCard(page);
@@ -200,7 +199,7 @@ test.describe('joining', () => {
     request,
   }) => {
     const email = 'second.try@example.com';
-    await request.post(`${backend.url}/__dev/card-processor`, { data: { outcome: 'refuse', message: 'Your card has insufficient funds.' } });
+    await backend.cardProcessor('refuse', 'Your card has insufficient funds.');
     await toPayment(page, email);
     await applyCode(page, 'WELCOME10');
     await enterCard(page);
@@ -209,7 +208,7 @@ test.describe('joining', () => {
     await refused.getByRole('button', { name: 'Ok' }).click();
     await expect(refused).toHaveCount(0);
 
-    await request.post(`${backend.url}/__dev/card-processor`, { data: { outcome: 'succeed' } });
+    await backend.cardProcessor('succeed');
     await startButton(page).click();
     await readHouseRules(page);
     await expect(alertWith(page, 'Welcome! 🎉')).toBeVisible();
@@ -218,9 +217,9 @@ test.describe('joining', () => {
     expect((await backend.requests('/api/users')).filter((r) => r.method === 'POST')).toHaveLength(1);
     const orders = await backend.requests('/api/orders');
     expect(orders.map((o) => o.body)).toEqual([{ products: ['product-rovandel'], referrals: [], promotions: ['promo-welcome10'], referrerCode: null }]);
-    expect(await mailsTo(request, backend, email, 'Reset your Pellavine password')).toHaveLength(1);
+    expect(await mailsTo(backend, email, 'Reset your Pellavine password')).toHaveLength(1);
     // The one account keeps the password of its welcome mail: the second try signed in with it.
-    const welcomes = await mailsTo(request, backend, email, 'Welcome to Pellavine');
+    const welcomes = await mailsTo(backend, email, 'Welcome to Pellavine');
     expect(welcomes).toHaveLength(1);
     const password = /temporary password: ([a-z]{12})$/.exec(welcomes[0]!.text ?? '')?.[1];
     expect((await request.post(`${backend.url}/api/users/login`, { data: { email, password } })).status()).toBe(200);
@@ -259,8 +258,8 @@ test.describe('joining', () => {
     expect(order!.body).toMatchObject({ products: ['product-rovandel'], promotions: ['promo-welcome10'] });
   });
 
-  test('a card script that never answers ends the sign-up with the general message', async ({ page, backend, request }) => {
-    await request.post(`${backend.url}/__dev/card-processor`, { data: { outcome: 'silent' } });
+  test('a card script that never answers ends the sign-up with the general message', async ({ page, backend }) => {
+    await backend.cardProcessor('silent');
     await toPayment(page, 'silent@example.com');
     await enterCard(page);
     await startButton(page).click();

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { Backend, expect, test } from './support/backend';
 import { alertWith, logIn } from './support/app';
+import { atMoment } from './support/clock';
 
 /** A Tuesday morning in New York, where the seed's spaces are open. */
 const MORNING = new Date('2030-01-08T10:05:00-05:00');
@@ -22,9 +23,7 @@ const checkoutLink = (visitId: string) =>
 
 /** Signed in on the discover tab, with the snapshot of a member who is not checked in anywhere. */
 async function signedInWithoutVisit(page: Page, backend: Backend): Promise<void> {
-  await backend.clock(MORNING);
-  await backend.scenario('seed');
-  await page.clock.install({ time: MORNING });
+  await atMoment(page, backend, MORNING);
   await page.goto('/tabs/discover');
   // Signed out, the app asks for no activity: the first answer is the one the sign-in asks for.
   const answered = page.waitForResponse((response) => response.url().includes('/api/activities/user'));
@@ -41,7 +40,6 @@ test.describe('check-in notification', () => {
   test('a checked-in member gets the ongoing notification with the place name, and its checkout link ends the visit', async ({
     page,
     backend,
-    request,
   }) => {
     await page.goto('/tabs/discover');
     await logIn(page);
@@ -49,9 +47,7 @@ test.describe('check-in notification', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/tabs\/seat$/);
 
-    const activity = await (
-      await request.get(`${backend.url}/api/activities/user`, { headers: { Authorization: 'dev-token-member' } })
-    ).json();
+    const activity = await backend.asMember<{ activeVisits: { place: { name: string } }[] }>('get', '/api/activities/user');
     const visit = activity.activeVisits[0];
     const placeName: string = visit.place.name;
 

@@ -1,10 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/backend';
-import { alertWith, fillLogin, loginModal, tabBar } from './support/app';
+import { MEMBER_TOKEN, alertWith, fillLogin, loginModal, tabBar } from './support/app';
 import { atMoment } from './support/clock';
-
-const MEMBER_TOKEN = (JSON.parse(readFileSync('dev-backend/dev-settings.json', 'utf8')) as { member: { token: string } }).member.token;
 
 const details = (page: Page) => page.locator('app-place-details');
 const footerButton = (page: Page, name: string) => details(page).locator('ion-footer').getByRole('button', { name });

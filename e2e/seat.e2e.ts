@@ -1,49 +1,18 @@
-import { APIRequestContext, Page, devices } from '@playwright/test';
+import { Page, devices } from '@playwright/test';
+import { newYorkInstant, toLocal } from '../dev-backend/src/time.ts';
 import { Backend, expect, test } from './support/backend';
-import { CONNECTION_LOST, MEMBER, alertWith, fillLogin, logIn, loginModal } from './support/app';
-
-const MEMBER_TOKEN = 'dev-token-member';
-const seat = (page: Page) => page.locator('app-seat').last();
-const title = (page: Page) => seat(page).locator('ion-toolbar ion-title');
-
-/** Taps a button of the alert that is on screen, once it has finished opening. */
-async function answerAlert(page: Page, text: string, button: string): Promise<void> {
-  const alert = alertWith(page, text);
-  await expect(alert).toBeVisible();
-  await alert.getByRole('button', { name: button }).click();
-  await expect(alert).toHaveCount(0);
-}
-
-/** Today at that wall-clock time in New York, where the seed's spaces are, as an instant. */
-function newYorkInstant(clock: string): string {
-  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/New_York' }).format(new Date());
-  for (const offset of ['-05:00', '-04:00']) {
-    const instant = new Date(`${day}T${clock}:00${offset}`);
-    const wall = new Intl.DateTimeFormat('en-GB', { timeZone: 'America/New_York', hour: '2-digit', minute: '2-digit' }).format(instant);
-    if (wall === clock) return `${day}T${clock}:00${offset}`;
-  }
-  throw new Error('no New York offset fits');
-}
-
-async function control(backend: Backend, path: string, data: unknown): Promise<void> {
-  const res = await fetch(`${backend.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(data) });
-  expect(res.ok, path).toBe(true);
-}
-
-async function api(request: APIRequestContext, backend: Backend, method: 'get' | 'put' | 'post', path: string, data?: unknown) {
-  const res = await request[method](`${backend.url}${path}`, { headers: { Authorization: MEMBER_TOKEN }, data });
-  expect(res.ok(), `${method} ${path}`).toBe(true);
-  return res.json();
-}
+import { CONNECTION_LOST, MEMBER, alertWith, answerAlert, fillLogin, logIn, loginModal } from './support/app';
+import { atMoment } from './support/clock';
+import { seat, seatTitle as title } from './support/seat';
 
 test.describe('the seat tab', () => {
   test('a seat reserved for now, checked in, a guest, a door, checked out and in again', async ({ browser, backend }) => {
     // The space's morning on both clocks, so the first arrival time of the day is now.
-    const morning = newYorkInstant('10:05');
-    await control(backend, '/__dev/clock', { now: morning });
+    const today = toLocal(new Date(), 'America/New_York').slice(0, 10);
+    const morning = new Date(newYorkInstant(`${today}T10:05:00`));
     const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: backend.url, timezoneId: 'America/New_York' });
-    await context.clock.install({ time: morning });
     const page = await context.newPage();
+    await atMoment(page, backend, morning);
 
     await page.goto('/tabs/discover/space/ny-001');
     const reserve = page.locator('app-place-details ion-footer').getByRole('button', { name: 'Reserve Seats' });
@@ -52,7 +21,6 @@ test.describe('the seat tab', () => {
     await expect(loginModal(page)).toHaveCount(0);
     await reserve.click();
     const wizard = page.locator('ion-modal app-reserve-seats-modal');
-    const today = morning.slice(0, 10);
     const todayCell = wizard.locator(`.fc-daygrid-day[data-date="${today}"]:not(.fc-day-other)`);
     await expect(todayCell).toHaveClass(/has-availability/);
     await todayCell.click();
@@ -136,7 +104,7 @@ test.describe('the seat tab', () => {
   test('a check-out the server keeps refusing is tried four times, and the visit stays', async ({ page, backend }) => {
     await page.goto('/tabs/discover');
     await logIn(page);
-    const { visitId } = await (await page.request.post(`${backend.url}/__dev/state`, { data: { scenario: 'member-checked-in' } })).json();
+    const { visitId } = await backend.scenario('member-checked-in');
     await backend.fault({ path: `/api/visits/${visitId}/end`, method: 'PUT', status: 503 });
     await page.goto('/tabs/seat');
     const checkOut = seat(page).locator('app-seat-footer').getByRole('button', { name: 'Check Out' });
@@ -174,11 +142,11 @@ test.describe('the seat tab', () => {
     }
   });
 
-  test('asked once per visit to share the location; "Enable" shows who else is here', async ({ page, backend, request }) => {
+  test('asked once per visit to share the location; "Enable" shows who else is here', async ({ page, backend }) => {
     await page.goto('/tabs/discover');
     await logIn(page);
     await backend.scenario('member-checked-in');
-    await api(request, backend, 'put', '/api/users/preference', { preference: { allowShowRules: false, allowShareLocation: false } });
+    await backend.asMember('put', '/api/users/preference', { preference: { allowShowRules: false, allowShareLocation: false } });
     await page.goto('/tabs/seat');
 
     const visit = seat(page).locator('app-checked-in');
@@ -217,7 +185,7 @@ test.describe('the seat tab', () => {
   test('the add-guest link of the check-in notification opens the add-guest page of the visit', async ({ page, backend }) => {
     await page.goto('/tabs/discover');
     await logIn(page);
-    const { visitId } = await (await page.request.post(`${backend.url}/__dev/state`, { data: { scenario: 'member-checked-in-with-guests' } })).json();
+    const { visitId } = (await backend.scenario('member-checked-in-with-guests')) as { visitId: string };
     await page.goto('/tabs/seat');
     await expect(title(page)).toHaveText('Checked in');
     await page.evaluate((id) => {
@@ -235,8 +203,7 @@ const WEDNESDAY_MORNING = new Date('2027-01-06T15:00:00Z');
 
 /** Both clocks on that morning, the scenario laid out then, and the member signed in. */
 async function signedInOnWednesday(page: Page, backend: Backend, scenario: string): Promise<Record<string, unknown>> {
-  await page.clock.install({ time: WEDNESDAY_MORNING });
-  await backend.clock(WEDNESDAY_MORNING);
+  await atMoment(page, backend, WEDNESDAY_MORNING);
   const made = await backend.scenario(scenario);
   await page.goto('/tabs/discover');
   await logIn(page);
@@ -343,7 +310,7 @@ test.describe('the seat tab when an answer is lost or a step fails', () => {
     await expect(card).toContainText('Seat available 1/8 at 11:00 am');
     const [change] = (await backend.requests('/api/holds/*')).filter((r) => r.path.endsWith('/change'));
     expect(change.body).toEqual({ placeId: 'ny-001', begin: '2027-01-08T11:00:00-05:00' });
-    const moved = await (await page.request.get(`${backend.url}/api/holds/${holdId}`, { headers: { Authorization: MEMBER_TOKEN } })).json();
+    const moved = await backend.asMember<{ localBegin: string }>('get', `/api/holds/${holdId}`);
     expect(moved.localBegin).toBe('2027-01-08T11:00:00');
     await context.close();
   });

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { Backend, expect, test } from './support/backend';
 import { logIn } from './support/app';
+import { atMoment } from './support/clock';
 
 // The seed's spaces keep New York's clock; the phone does too, so "tomorrow" is one day for both.
 test.use({ timezoneId: 'America/New_York' });
@@ -14,10 +15,7 @@ const title = (page: Page) => team(page).locator('ion-header ion-title');
 
 /** The member of the seed company signs in that morning and opens the tab. */
 async function openTeam(page: Page, backend: Backend): Promise<void> {
-  await backend.clock(MORNING);
-  await backend.scenario('seed');
-  await page.clock.install({ time: MORNING });
-  await page.clock.resume();
+  await atMoment(page, backend, MORNING);
   await page.goto('/tabs/discover');
   await logIn(page);
   await page.locator('ion-tab-button[tab="team"]').click();

@@ -25,3 +25,21 @@ export interface LoggedRequest {
   body: unknown;
   at: string;
 }
+
+/** One mail of GET /__dev/outbox: what the backend would have sent. */
+export interface OutboxMail {
+  to: string;
+  subject: string;
+  /** The text of the mail, when it says more than its subject. */
+  text?: string;
+  at: string;
+}
+
+export type CardProcessorOutcome = 'succeed' | 'refuse' | 'no-card' | 'silent';
+
+/** How the card processor's stand-in answers the cards it is given (GET and POST /__dev/card-processor). */
+export interface CardProcessorBehaviour {
+  outcome: CardProcessorOutcome;
+  /** What a refusal says. */
+  message: string;
+}

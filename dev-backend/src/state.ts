@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { Clock } from './clock.ts';
+import type { CardProcessorBehaviour, OutboxMail } from './control-types.ts';
 import type {
   BookingRecord,
   CompanyRecord,
@@ -31,28 +32,12 @@ import { seedConversations, seedProfiles, seedTags } from './seed/community.ts';
 import { buildWorld, seedTimeline, type World } from './seed/index.ts';
 import type { DevSettings } from './settings.ts';
 
+export const DEFAULT_CARD_PROCESSOR: CardProcessorBehaviour = { outcome: 'succeed', message: 'Your card was declined.' };
+
 /**
  * Everything the dev backend knows, in memory. A reset rebuilds it from the seed; the sign-in
  * tokens handed out so far stay valid, so a browser that signed in before a reset keeps working.
  */
-export interface OutboxMail {
-  to: string;
-  subject: string;
-  /** The text of the mail, when it says more than its subject. */
-  text?: string;
-  at: string;
-}
-
-export type CardProcessorOutcome = 'succeed' | 'refuse' | 'no-card' | 'silent';
-
-export interface CardProcessorBehaviour {
-  outcome: CardProcessorOutcome;
-  /** What a refusal says. */
-  message: string;
-}
-
-export const DEFAULT_CARD_PROCESSOR: CardProcessorBehaviour = { outcome: 'succeed', message: 'Your card was declined.' };
-
 export class DevState {
   readonly clock = new Clock();
   private readonly world: World;

@@ -92,6 +92,14 @@ export function fromLocal(local: string, timeZone: string): Date {
 }
 
 /**
+ * A wall-clock time in New York, where the seed's spaces keep their clocks, as an ISO instant: where
+ * the backend's tests and the end-to-end tests put the clocks.
+ */
+export function newYorkInstant(local: string): string {
+  return fromLocal(local, 'America/New_York').toISOString();
+}
+
+/**
  * Reads a time the app sent: an instant when it carries a zone ("Z" or an offset), otherwise
  * the place's wall-clock time.
  */

@@ -1,6 +1,8 @@
 import { startServer, type RunningServer } from '../src/server.ts';
 import { loadDevSettings } from '../src/settings.ts';
 
+export { newYorkInstant } from '../src/time.ts';
+
 export const settings = loadDevSettings();
 
 export interface Reply {
@@ -39,10 +41,4 @@ export async function startClient(): Promise<Client> {
     return { status: res.status, body, headers: res.headers };
   };
   return { server, url: server.url, call, close: () => server.close() };
-}
-
-/** A wall-clock time in New York as an ISO instant, so tests can put the server clock there. */
-export function newYorkInstant(local: string): string {
-  // Instants picked in January, when New York is at UTC-5.
-  return new Date(`${local}-05:00`).toISOString();
 }

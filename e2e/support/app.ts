@@ -6,13 +6,15 @@ interface DevAccount {
   password: string;
 }
 const settings = JSON.parse(readFileSync('dev-backend/dev-settings.json', 'utf8')) as {
-  member: DevAccount;
+  member: DevAccount & { token: string };
   guest: DevAccount;
 };
 
 /** The seed member with an active membership, and the one without. */
 export const MEMBER = settings.member;
 export const NON_MEMBER = settings.guest;
+/** The sign-in token dev-backend gives the member, for asking the API as the member without the app. */
+export const MEMBER_TOKEN = settings.member.token;
 
 export const CONNECTION_LOST = 'We lost the connection. Please try again later.';
 
@@ -46,6 +48,14 @@ export function tabBar(page: Page) {
 
 export function alertWith(page: Page, text: string) {
   return page.locator('ion-alert').filter({ hasText: text });
+}
+
+/** Taps a button of the alert that is on screen, once it has finished opening. */
+export async function answerAlert(page: Page, text: string, button: string): Promise<void> {
+  const alert = alertWith(page, text);
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: button }).click();
+  await expect(alert).toHaveCount(0);
 }
 
 /**

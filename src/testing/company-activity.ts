@@ -4,8 +4,8 @@ import { Hold } from '../app/core/models/hold';
 import { Place } from '../app/core/models/place';
 import { User } from '../app/core/models/user';
 import { Visit } from '../app/core/models/visit';
-import { Booking } from '../app/rooms/models/booking';
-import { Guest } from '../app/seat/models/guest';
+import { Booking } from '../app/core/models/booking';
+import { Guest } from '../app/core/models/guest';
 
 /** A wall-clock time on the device ("YYYY-MM-DDTHH:mm[:ss]") as the server's ISO instant. */
 export const instant = (local: string) => dayjs(local).toISOString();

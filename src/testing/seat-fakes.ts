@@ -15,9 +15,10 @@ import { User } from '../app/core/models/user';
 import { CLIPBOARD_PLUGIN } from '../app/core/native/plugins';
 import { NavigationService } from '../app/core/navigation/navigation.service';
 import { VatService } from '../app/core/tax/vat.service';
-import { GeolocationPlugin } from '../app/seat/geolocation';
+import { GeolocationPlugin } from '../app/core/native/geolocation';
 import { SeatAlertChoice, SeatAlertOptions, SeatAlerts } from '../app/seat/seat-alerts';
 import { SeatModals } from '../app/seat/seat-modals';
+import { SeatPageState } from '../app/seat/seat-page/seat-page-state';
 import { GuestService } from '../app/seat/services/guest.service';
 import { KisiService } from '../app/seat/services/kisi.service';
 import { provideFakeDeviceStores } from './fake-preferences';
@@ -146,6 +147,19 @@ export function fakeSeatServices(settings: ClientSettings = { ...defaultClientSe
     { provide: NavigationService, useValue: maps },
   ];
   return { holds, holdService, visits, guests, activityRequests, kisi, users, general, activity, auth, alerts, modals, clipboard, geolocation, vat, maps, providers };
+}
+
+/** A snapshot holding only what the test names. */
+export function seatSnapshot(extra: Partial<ActivityUser> = {}): ActivityUser {
+  return {
+    activeVisit: null, activeHold: null, activeGuests: [], activePamphlet: null, activeNeighbors: [], futureBookings: [],
+    futureHolds: [], activeVisitHolds: [], hasUnreadInbox: false, membership: null, productDetail: null, ...extra,
+  };
+}
+
+/** The seat page's state as a snapshot holding only what the test names leaves it. */
+export function snapshotArrives(state: SeatPageState, extra: Partial<ActivityUser> = {}): void {
+  state.snapshotArrived(seatSnapshot(extra), Date.now());
 }
 
 /** Builds something that injects, in the test's page lifetime, which `end` ends as leaving the page would. */

@@ -2,7 +2,8 @@ import { badRequest } from '../http.ts';
 import type { Router } from '../router.ts';
 import { SCENARIOS, applyScenario } from '../scenarios.ts';
 import type { DevBackend, FaultSpec } from '../server.ts';
-import { DEFAULT_CARD_PROCESSOR, type CardProcessorOutcome } from '../state.ts';
+import type { CardProcessorOutcome } from '../control-types.ts';
+import { DEFAULT_CARD_PROCESSOR } from '../state.ts';
 
 const CARD_OUTCOMES: CardProcessorOutcome[] = ['succeed', 'refuse', 'no-card', 'silent'];
 

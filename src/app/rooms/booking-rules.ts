@@ -1,6 +1,6 @@
 import dayjs, { wallClock } from '../core/dayjs';
 import { Order } from '../core/models/order';
-import { Booking } from './models/booking';
+import { Booking } from '../core/models/booking';
 
 /**
  * How far ahead a booking at this place can be cancelled for a full refund. Partner places (their

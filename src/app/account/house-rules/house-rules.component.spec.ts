@@ -4,7 +4,7 @@ import { UserService } from '../../core/api/user.service';
 import { User, UserPreference } from '../../core/models/user';
 import { inFakeModal } from '../../../testing/fake-modal';
 import { HouseRulesComponent } from './house-rules.component';
-import { HOUSE_RULES_READ } from './house-rules-read';
+import { HOUSE_RULES_READ } from '../../core/auth/house-rules-read';
 
 function member(preference: UserPreference | null | undefined): User {
   return { _id: 'u1', email: 'ann@example.com', firstName: 'Ann', lastName: 'Lee', role: 'customer', preference };

@@ -17,7 +17,7 @@ import { Subject, takeUntil } from 'rxjs';
 import { UserService } from '../../core/api/user.service';
 import { User } from '../../core/models/user';
 import { dismissOwnModal } from '../../core/overlays/own-modal';
-import { HOUSE_RULES_READ } from './house-rules-read';
+import { HOUSE_RULES_READ } from '../../core/auth/house-rules-read';
 
 export type HouseRulesPage = 'rules' | 'culture';
 

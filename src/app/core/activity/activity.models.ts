@@ -1,5 +1,5 @@
-import { Booking } from '../../rooms/models/booking';
-import { Guest } from '../../seat/models/guest';
+import { Booking } from '../models/booking';
+import { Guest } from '../models/guest';
 import { Countdown } from '../models/countdown';
 import { Hold } from '../models/hold';
 import { ImageFile } from '../models/user';

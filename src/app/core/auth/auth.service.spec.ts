@@ -9,7 +9,7 @@ import { GeneralService } from '../general/general.service';
 import { StorageService } from '../storage/storage.service';
 import { environment } from '../../../environments/environment.local';
 import { FakeSecureStorage, provideFakeDeviceStores } from '../../../testing/fake-preferences';
-import { HOUSE_RULES_READ } from '../../account/house-rules/house-rules-read';
+import { HOUSE_RULES_READ } from './house-rules-read';
 import { AuthService, SIGN_IN_NOT_KEPT } from './auth.service';
 
 const API = environment.api.url;

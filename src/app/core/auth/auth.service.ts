@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { ModalController } from '@ui/overlay-controllers';
 import { BehaviorSubject, Observable, concatMap, shareReplay, take } from 'rxjs';
-import { HOUSE_RULES_READ } from '../../account/house-rules/house-rules-read';
+import { HOUSE_RULES_READ } from './house-rules-read';
 import { IntercomService } from '../chat/intercom.service';
 import { ENVIRONMENT_SETTINGS } from '../environment';
 import { GeneralService } from '../general/general.service';

@@ -7,7 +7,7 @@ import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Region } from '../../core/models/region';
 import { RegionService } from '../../core/region/region.service';
 import { StorageService } from '../../core/storage/storage.service';
-import { DEFAULT_REGION } from '../../seat/default-region';
+import { DEFAULT_REGION } from '../../core/region/default-region';
 import { RoomsTab } from '../conference-rooms/rooms-tab';
 import { FilterManager } from '../filters/filter-manager';
 import { RecManager } from '../recommendations/rec-manager';

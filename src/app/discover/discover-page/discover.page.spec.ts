@@ -18,7 +18,7 @@ import { Place } from '../../core/models/place';
 import { Region } from '../../core/models/region';
 import { User } from '../../core/models/user';
 import { RegionService } from '../../core/region/region.service';
-import { DEFAULT_REGION } from '../../seat/default-region';
+import { DEFAULT_REGION } from '../../core/region/default-region';
 import { FilterManager } from '../filters/filter-manager';
 import { MapManager } from '../map/map-manager';
 import { MapService } from '../map/map.service';

@@ -19,7 +19,7 @@ import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Place } from '../../core/models/place';
 import { Region } from '../../core/models/region';
 import { RegionService } from '../../core/region/region.service';
-import { DEFAULT_REGION } from '../../seat/default-region';
+import { DEFAULT_REGION } from '../../core/region/default-region';
 import { ConferenceRoomsComponent } from '../conference-rooms/conference-rooms.component';
 import { RoomsTab } from '../conference-rooms/rooms-tab';
 import { DiscoverHeaderComponent } from '../discover-header/discover-header.component';

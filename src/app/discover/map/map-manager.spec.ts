@@ -4,7 +4,7 @@ import { GeneralService } from '../../core/general/general.service';
 import { Place } from '../../core/models/place';
 import { Region } from '../../core/models/region';
 import { Room } from '../../core/models/room';
-import { GeolocationPlugin } from '../../seat/geolocation';
+import { GeolocationPlugin } from '../../core/native/geolocation';
 import {
   LOCATION_ALERTS,
   MapManager,

@@ -6,7 +6,7 @@ import { Place } from '../../core/models/place';
 import { Region } from '../../core/models/region';
 import { Room } from '../../core/models/room';
 import { MoneyPipe } from '../../core/pipes/money.pipe';
-import { GeolocationPlugin, POSITION_OPTIONS } from '../../seat/geolocation';
+import { GeolocationPlugin, POSITION_OPTIONS } from '../../core/native/geolocation';
 import { DiscoverTab } from '../discover-page/discover-tab';
 import { MapMark, MapService } from './map.service';
 

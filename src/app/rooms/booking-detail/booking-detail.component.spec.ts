@@ -9,7 +9,7 @@ import { environment } from '../../../environments/environment.local';
 import { ActivityService } from '../../core/activity/activity.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { ENVIRONMENT_SETTINGS } from '../../core/environment';
-import { Booking } from '../models/booking';
+import { Booking } from '../../core/models/booking';
 import { BookingDetailComponent } from './booking-detail.component';
 
 const API = 'https://api.test.example';

@@ -1,29 +1,6 @@
-import { Order } from '../../core/models/order';
-import { Place } from '../../core/models/place';
 import { Room } from '../../core/models/room';
 import { ScheduleAvailability } from '../../core/models/schedule';
 import { User } from '../../core/models/user';
-
-/** A conference-room booking as the backend sends it; display texts are added by whoever fetched it. */
-export interface Booking {
-  _id: string;
-  room?: Room;
-  place?: Place;
-  user?: Partial<User>;
-  order?: Order;
-  /** Instants, ISO 8601 with zone. */
-  begin?: string;
-  end?: string;
-  /** The space's wall-clock begin and end, "YYYY-MM-DDTHH:mm:ss". */
-  localBegin: string;
-  localEnd: string;
-  displayDate?: string;
-  displayShortDate?: string;
-  displayTime?: string;
-  displayShortTime?: string;
-  displayBeginTime?: string;
-  [key: string]: unknown;
-}
 
 /** An offered interval as a room's page lists it. */
 export interface ListedAvailability extends ScheduleAvailability {

@@ -1,5 +1,5 @@
 import { Hold } from '../../core/models/hold';
-import { Booking } from '../models/booking';
+import { Booking } from '../../core/models/booking';
 import { firstPicture } from '../pictures';
 
 /** One grid row's picture and three lines. */

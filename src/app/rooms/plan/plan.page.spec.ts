@@ -4,7 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { ActivityUser } from '../../core/activity/activity.models';
 import { ActivityService } from '../../core/activity/activity.service';
 import { Hold } from '../../core/models/hold';
-import { Booking } from '../models/booking';
+import { Booking } from '../../core/models/booking';
 import { DEFAULT_PICTURE } from '../pictures';
 import { PlanPage } from './plan.page';
 import { PlanPageModule } from './plan.module';

@@ -4,7 +4,7 @@ import { Subject, takeUntil } from 'rxjs';
 import { ActivityUser } from '../../core/activity/activity.models';
 import { ActivityService } from '../../core/activity/activity.service';
 import { Hold } from '../../core/models/hold';
-import { Booking } from '../models/booking';
+import { Booking } from '../../core/models/booking';
 import { PendingRefresh } from './pending-refresh';
 
 /** What the member has coming up: seats reserved for later and rooms booked, from the activity snapshot. */

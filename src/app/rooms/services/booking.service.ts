@@ -3,7 +3,8 @@ import { HttpClient } from '@angular/common/http';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { pathSegment, toQueryParams } from '../../core/api/query-params';
 import { ENVIRONMENT_SETTINGS } from '../../core/environment';
-import { Booking, BookingDetails } from '../models/booking';
+import { Booking } from '../../core/models/booking';
+import { BookingDetails } from '../models/booking';
 
 /**
  * REST client of /api/bookings, and the hand-over of a chosen interval from a room's page to its

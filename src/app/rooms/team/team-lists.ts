@@ -1,8 +1,8 @@
 import { CompanyActivity } from '../../core/activity/activity.models';
 import { dayjs } from '../../core/dayjs';
 import { Place } from '../../core/models/place';
-import { Guest } from '../../seat/models/guest';
-import { Booking } from '../models/booking';
+import { Guest } from '../../core/models/guest';
+import { Booking } from '../../core/models/booking';
 import {
   TeamActivityItem,
   TeamItemType,

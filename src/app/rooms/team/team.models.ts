@@ -1,7 +1,7 @@
 import { Hold } from '../../core/models/hold';
 import { Visit } from '../../core/models/visit';
-import { Guest } from '../../seat/models/guest';
-import { Booking } from '../models/booking';
+import { Guest } from '../../core/models/guest';
+import { Booking } from '../../core/models/booking';
 
 /** The kind of a row: checked in now, holding a seat now, a room booking, or a seat reserved for later. */
 export type TeamItemType = 'visit' | 'hold' | 'booking' | 'future_hold';

@@ -5,7 +5,6 @@ import { IonButton } from '@ui/ion-button';
 import { IonButtons } from '@ui/ion-buttons';
 import { IonContent } from '@ui/ion-content';
 import { IonHeader } from '@ui/ion-header';
-import { IonInput } from '@ui/ion-input';
 import { IonSpinner } from '@ui/ion-spinner';
 import { IonTitle } from '@ui/ion-title';
 import { IonToolbar } from '@ui/ion-toolbar';
@@ -14,12 +13,13 @@ import { ActivityService } from '../../core/activity/activity.service';
 import { HoldService } from '../../core/api/hold.service';
 import { Hold } from '../../core/models/hold';
 import { VatService } from '../../core/tax/vat.service';
-import { injectGoBack } from '../../rooms/go-back';
+import { injectGoBack } from '../../core/navigation/go-back';
 import { AddGuestMode, addGuestMode, addGuestPriceLines } from '../guests/guest-texts';
 import { HoldGuestAdder } from '../guests/hold-guest-adder';
 import { VisitGuestAdder } from '../guests/visit-guest-adder';
 import { settle } from '../seat-page/actions/settle';
 import { PageLifetime } from '../../core/lifetime/page-lifetime';
+import { GuestNameFormComponent } from '../guests/guest-name-form.component';
 import { TextLineComponent } from '../guests/text-line.component';
 
 /**
@@ -29,7 +29,7 @@ import { TextLineComponent } from '../guests/text-line.component';
  */
 @Component({
   selector: 'app-add-guest',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInput, IonButton, IonSpinner, TextLineComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonSpinner, TextLineComponent, GuestNameFormComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLifetime],
   templateUrl: './add-guest.component.html',

@@ -4,7 +4,6 @@ import { IonButtons } from '@ui/ion-buttons';
 import { IonContent } from '@ui/ion-content';
 import { IonHeader } from '@ui/ion-header';
 import { IonIcon } from '@ui/ion-icon';
-import { IonInput } from '@ui/ion-input';
 import { IonSpinner } from '@ui/ion-spinner';
 import { IonTitle } from '@ui/ion-title';
 import { IonToolbar } from '@ui/ion-toolbar';
@@ -18,12 +17,13 @@ import { holdGuestModalLine } from '../guests/guest-texts';
 import { HoldGuestAdder } from '../guests/hold-guest-adder';
 import { settle } from '../seat-page/actions/settle';
 import { PageLifetime } from '../../core/lifetime/page-lifetime';
+import { GuestNameFormComponent } from '../guests/guest-name-form.component';
 import { TextLineComponent } from '../guests/text-line.component';
 
 /** One more seat on the member's hold, for a guest, with the guest time the membership has left. */
 @Component({
   selector: 'app-add-hold-guest-modal',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSpinner, IonInput, TextLineComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSpinner, TextLineComponent, GuestNameFormComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PageLifetime],
   templateUrl: './add-hold-guest-modal.component.html',

@@ -3,7 +3,7 @@ import { Neighbor, Pamphlet } from '../../core/activity/activity.models';
 import { Hold } from '../../core/models/hold';
 import { User } from '../../core/models/user';
 import { Visit } from '../../core/models/visit';
-import { Guest } from '../models/guest';
+import { Guest } from '../../core/models/guest';
 import { CheckedInComponent } from './checked-in.component';
 
 const visit = { _id: 'v1', place: { _id: 'p1', name: 'Hollis Commons', location: { neighborhood: 'Flatiron' } }, localBegin: '2026-03-10T09:05:00', duration: 59_000 } as unknown as Visit;

@@ -12,7 +12,7 @@ import { Visit } from '../../core/models/visit';
 import { PrettyTimeSpentPipe } from '../../core/pipes/pretty-time-spent.pipe';
 import { DEFAULT_PLACE_IMAGE } from '../holding-seat/holding-seat.component';
 import { drawSteps } from '../draw-in-steps';
-import { Guest } from '../models/guest';
+import { Guest } from '../../core/models/guest';
 import { clockTime } from '../seat-time';
 
 export const UNKNOWN_USER_IMAGE = 'assets/images/unknown_user.jpg';

@@ -5,7 +5,7 @@ import { HoldService } from '../../core/api/hold.service';
 import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Hold, HoldGuest } from '../../core/models/hold';
 import { Visit } from '../../core/models/visit';
-import { Guest } from '../models/guest';
+import { Guest } from '../../core/models/guest';
 import { settle } from '../seat-page/actions/settle';
 import { GuestService } from '../services/guest.service';
 import { sameGuest } from './hold-guest-adder';

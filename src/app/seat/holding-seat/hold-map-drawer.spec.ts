@@ -1,6 +1,6 @@
 import { MapMarker, MapView, MarkerOptions } from '../../core/map/map-adapter';
 import { Hold } from '../../core/models/hold';
-import { DEFAULT_REGION } from '../default-region';
+import { DEFAULT_REGION } from '../../core/region/default-region';
 import { buildHoldMap } from '../seat-page/seat-state';
 import { HoldMapDrawer } from './hold-map-drawer';
 

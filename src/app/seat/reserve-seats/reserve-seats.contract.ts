@@ -1,4 +1,3 @@
-import { Hold } from '../../core/models/hold';
 import { Place } from '../../core/models/place';
 
 /**
@@ -44,5 +43,3 @@ export interface ReserveSeatsInputs {
   mode?: ReserveSeatsMode;
   holdId?: string;
 }
-
-export type ReserveSeatsResult = Hold | ChangeTimeResult;

@@ -48,10 +48,6 @@ export function dayPart(text: string | null | undefined): string {
   return String(text ?? '').slice(0, 10);
 }
 
-export function addDays(day: string, days: number): string {
-  return dayText(dayjs(day, DAY).add(days, 'day'));
-}
-
 /**
  * The last day that can be reserved: the Saturday closing the week that holds the moment six
  * weeks from today, so 42 to 48 days ahead.

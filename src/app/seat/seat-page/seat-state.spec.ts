@@ -1,7 +1,7 @@
 import { ActivityUser } from '../../core/activity/activity.models';
 import { Hold } from '../../core/models/hold';
 import { Visit } from '../../core/models/visit';
-import { DEFAULT_REGION } from '../default-region';
+import { DEFAULT_REGION } from '../../core/region/default-region';
 import {
   addGuestLinkTarget,
   buildHoldMap,

@@ -1,25 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Params, Router } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
-import { ActivityUser } from '../../core/activity/activity.models';
 import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Hold } from '../../core/models/hold';
 import { User } from '../../core/models/user';
 import { Visit } from '../../core/models/visit';
 import { StorageService } from '../../core/storage/storage.service';
-import { fakeSeatServices, flush } from '../../../testing/seat-fakes';
+import { fakeSeatServices, flush, seatSnapshot as snapshot } from '../../../testing/seat-fakes';
 import { SeatPage } from './seat.page';
 
 const place = { _id: 'p1', name: 'Hollis Commons', location: { latitude: 40.74, longitude: -73.99 } };
 const visit = (extra: Partial<Visit> = {}) => ({ _id: 'v1', place, begin: 'x', duration: 60_000, ...extra }) as Visit;
 const hold = (id: string, extra: Partial<Hold> = {}) => ({ _id: id, place, begin: '2020-01-01T00:00:00Z', end: '2020-01-01T01:00:00Z', ...extra }) as Hold;
-
-function snapshot(extra: Partial<ActivityUser> = {}): ActivityUser {
-  return {
-    activeVisit: null, activeHold: null, activeGuests: [], activePamphlet: null, activeNeighbors: [], futureBookings: [],
-    futureHolds: [], activeVisitHolds: [], hasUnreadInbox: false, membership: null, productDetail: null, ...extra,
-  };
-}
 
 function setup(params: Params = {}, query: Params = {}) {
   const fakes = fakeSeatServices();
@@ -88,13 +80,24 @@ describe('SeatPage', () => {
     expect(t.state.checkedOutContext()).toBeNull();
   });
 
+  it('a stored context still being read when the link goes lands nowhere', async () => {
+    const t = setup({}, { checkedOutFromNotification: '1' });
+    let answer!: (stored: unknown) => void;
+    vi.spyOn(TestBed.inject(StorageService), 'getLocal').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
+    t.start();
+    t.route.queryParams.next({});
+    answer({ placeId: 'p1', placeName: 'Hollis Commons', durationMs: 5 });
+    await flush();
+    expect(t.state.checkedOutContext()).toBeNull();
+  });
+
   it('the future-hold route shows that hold with its own title, and drops it when it is gone on return', () => {
     const t = setup({ futureHoldId: 'f1' });
     t.start();
     t.activity.activityUser$.next(snapshot({ activeHold: hold('own'), futureHolds: [hold('f1', { begin: '2999-01-01T00:00:00Z' })] }));
     expect(t.state.activeHold()?._id).toBe('f1');
     expect(t.page.isFutureHoldRoute()).toBe(true);
-    t.state.futureHolds.set([]);
+    t.activity.activityUser$.next(snapshot({ activeHold: hold('own') }));
     t.page.ionViewWillEnter();
     expect(t.state.activeHold()).toBeNull();
   });

@@ -2,14 +2,15 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@a
 import { ActivatedRoute, Params } from '@angular/router';
 import { ActivityUser, DoorLock, Neighbor } from '../../core/activity/activity.models';
 import { ActivityService } from '../../core/activity/activity.service';
+import { LatestAnswer } from '../../core/async/latest-answer';
 import { AuthService } from '../../core/auth/auth.service';
 import { GeneralService } from '../../core/general/general.service';
 import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Hold } from '../../core/models/hold';
 import { StorageService } from '../../core/storage/storage.service';
-import { DEFAULT_REGION } from '../default-region';
+import { DEFAULT_REGION } from '../../core/region/default-region';
 import { drawSteps } from '../draw-in-steps';
-import { Guest } from '../models/guest';
+import { Guest } from '../../core/models/guest';
 import { CheckOut } from './actions/check-out';
 import { DoorUnlock } from './actions/door-unlock';
 import { HoldActions } from './actions/hold-actions';
@@ -17,16 +18,7 @@ import { SeatNavigation } from './actions/seat-navigation';
 import { ShareLocation } from './actions/share-location';
 import { VisitActions } from './actions/visit-actions';
 import { SeatPageState } from './seat-page-state';
-import {
-  SEAT_CHECKED_OUT_CONTEXT_KEY,
-  addGuestLinkTarget,
-  buildHoldMap,
-  chooseActiveHold,
-  futureHoldById,
-  readCheckedOutContext,
-  readSeatQuery,
-  seatPageTitle,
-} from './seat-state';
+import { SEAT_CHECKED_OUT_CONTEXT_KEY, addGuestLinkTarget, readCheckedOutContext, readSeatQuery } from './seat-state';
 
 /**
  * The seat tab: one of five views chosen from the activity snapshot. The
@@ -50,7 +42,7 @@ export class SeatPage implements OnInit {
   /** Ends every subscription and the page's requests when the page goes. */
   private readonly lifetime = inject(PageLifetime);
   /** Only the last context read counts: an older one may finish after a newer query. */
-  private contextRead = 0;
+  private readonly contextReads = new LatestAnswer();
 
   readonly state = new SeatPageState();
   readonly navigation = new SeatNavigation(this.state);
@@ -62,7 +54,7 @@ export class SeatPage implements OnInit {
 
   readonly seatCheckedOutContextStorageKey = SEAT_CHECKED_OUT_CONTEXT_KEY;
   readonly defaultRegion = DEFAULT_REGION;
-  readonly isFutureHoldRoute = computed(() => !!this.futureHoldId());
+  readonly isFutureHoldRoute = computed(() => !!this.state.futureHoldId());
   /**
    * The toolbar first, the view and its footer a task later, the pull-to-refresh once the view is up:
    * opening the tab on a busy visit stays responsive.
@@ -72,33 +64,22 @@ export class SeatPage implements OnInit {
   ngOnInit(): void {
     // In this order, so the first snapshot is handled with the route, the query, the settings and the member in place.
     const { lifetime, state } = this;
-    lifetime.listen(this.activityService.activityUserSucceeded$, (succeeded) => state.activityUserSucceeded.set(succeeded));
-    lifetime.listen(this.route.params, (params) => state.params.set(params));
+    lifetime.listen(this.activityService.activityUserSucceeded$, (succeeded) => state.activityFetched(succeeded));
+    lifetime.listen(this.route.params, (params) => state.routeRead(params));
     lifetime.listen(this.route.queryParams, (query) => this.onQueryParams(query));
-    lifetime.listen(this.generalService.clientSettings$, (settings) => state.clientSettings.set(settings));
-    lifetime.listen(this.authService.currentUser$, (user) => state.currentUser.set(user));
+    lifetime.listen(this.generalService.clientSettings$, (settings) => state.settingsRead(settings));
+    lifetime.listen(this.authService.currentUser$, (user) => state.memberRead(user));
     lifetime.listen(this.activityService.activityUser$, (snapshot) => this.onSnapshot(snapshot));
   }
 
   /** Coming back to a future hold's page: the hold may have been checked in or cancelled meanwhile. */
   ionViewWillEnter(): void {
-    if (this.isFutureHoldRoute()) this.state.activeHold.set(futureHoldById(this.state.futureHolds(), this.futureHoldId()));
-  }
-
-  private futureHoldId(): string | undefined {
-    return (this.state.params()['futureHoldId'] as string | undefined) || undefined;
+    if (this.isFutureHoldRoute()) this.state.futureHoldShownAgain();
   }
 
   private onSnapshot(snapshot: ActivityUser | null): void {
     if (!snapshot) return;
-    const state = this.state;
-    state.activeVisit.set(snapshot.activeVisit ?? null);
-    state.futureHolds.set(Array.isArray(snapshot.futureHolds) ? snapshot.futureHolds : []);
-    state.activeHold.set(chooseActiveHold(snapshot, this.futureHoldId(), Date.now()));
-    state.activeNeighbors.set(snapshot.activeNeighbors ?? []);
-    state.activeGuests.set(snapshot.activeGuests ?? []);
-    state.activeVisitHolds.set(snapshot.activeVisitHolds ?? []);
-    state.pamphlet.set(snapshot.activePamphlet ?? null);
+    this.state.snapshotArrived(snapshot, Date.now());
     this.setPageTitle();
     this.initializeHoldMap();
     void this.showLocationPrompt();
@@ -107,31 +88,27 @@ export class SeatPage implements OnInit {
 
   private onQueryParams(query: Params): void {
     const deepLink = readSeatQuery(query);
-    this.state.checkedOutFromNotification.set(deepLink.checkedOutFromNotification);
-    this.state.openAddGuestFromNotification.set(deepLink.openAddGuestFromNotification);
-    this.state.addGuestActiveVisitId.set(deepLink.addGuestActiveVisitId);
+    this.state.deepLinkRead(deepLink);
     if (deepLink.checkedOutFromNotification) {
       void this.loadCheckedOutContext();
     } else {
-      this.contextRead++;
-      this.state.checkedOutContext.set(null);
+      this.contextReads.drop();
+      this.state.checkedOutContextRead(null);
     }
   }
 
   setPageTitle(): void {
-    this.state.pageTitle.set(seatPageTitle(this.state.activeVisit(), this.state.activeHold()));
+    this.state.showSeatTitle();
   }
 
-  /** Without a hold the map stays as it was. */
   initializeHoldMap(): void {
-    const hold = this.state.activeHold();
-    if (hold) this.state.holdMap.set(buildHoldMap(hold, this.defaultRegion));
+    this.state.showHoldMap(this.defaultRegion);
   }
 
   async loadCheckedOutContext(): Promise<void> {
-    const ticket = ++this.contextRead;
+    const isLatest = this.contextReads.start();
     const stored = await this.storage.getLocal(this.seatCheckedOutContextStorageKey).catch(() => null);
-    if (ticket === this.contextRead) this.state.checkedOutContext.set(readCheckedOutContext(stored));
+    if (isLatest()) this.state.checkedOutContextRead(readCheckedOutContext(stored));
   }
 
   maybeOpenAddGuestFromNotification(): void {
@@ -141,8 +118,7 @@ export class SeatPage implements OnInit {
       this.state.activeVisit(),
     );
     if (!visitId) return;
-    this.state.openAddGuestFromNotification.set(false);
-    this.state.addGuestActiveVisitId.set('');
+    this.state.addGuestLinkFollowed();
     void this.navigation.openAddGuest(visitId);
   }
 
@@ -236,6 +212,6 @@ export class SeatPage implements OnInit {
   }
 
   showMoreNeighborsChange(show: boolean): void {
-    this.state.showMoreNeighbors.set(show);
+    this.state.showMoreNeighborsChanged(show);
   }
 }

@@ -3,7 +3,7 @@ import { HttpClient } from '@angular/common/http';
 import { Observable } from 'rxjs';
 import { pathSegment, toQueryParams } from '../../core/api/query-params';
 import { ENVIRONMENT_SETTINGS } from '../../core/environment';
-import { Guest } from '../models/guest';
+import { Guest } from '../../core/models/guest';
 
 /** REST client of /api/guests: guests checked in under a member's visit. */
 @Injectable({ providedIn: 'root' })

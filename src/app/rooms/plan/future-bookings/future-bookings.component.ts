@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { GridItemComponent } from '../../../core/grid-item/grid-item.component';
-import { Booking } from '../../models/booking';
+import { Booking } from '../../../core/models/booking';
 import { bookingRow } from '../plan-rows';
 
 /** The conference rooms booked, in the order the server sends them. */

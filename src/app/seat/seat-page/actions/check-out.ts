@@ -39,29 +39,28 @@ export class CheckOut {
     const visit = this.state.activeVisit();
     if (!visit?._id) {
       // A refresh in between took the visit away: nothing is left to end.
-      if (attempt > 0) this.state.isCheckingOut.set(false);
+      if (attempt > 0) this.state.checkingOut(false);
       return;
     }
-    this.state.isCheckingOut.set(true);
+    this.state.checkingOut(true);
 
     const context = checkedOutContextOf(visit);
     await this.storage
       .setLocal(SEAT_CHECKED_OUT_CONTEXT_KEY, context)
       .catch((error) => console.error('[seat] could not store the checked-out context:', error));
-    this.state.checkedOutFromNotification.set(true);
-    this.state.checkedOutContext.set(readCheckedOutContext(context));
+    this.state.checkOutStarted(readCheckedOutContext(context));
 
     const ended = await settle(this.visitService.end(visit._id), this.lifetime);
     if (ended.ok) {
       void this.activityService.refreshActivity();
-      this.state.isCheckingOut.set(false);
+      this.state.checkingOut(false);
       await this.navigation.toSeat(true);
       return;
     }
     if (!ended.gone && attempt < CHECK_OUT_RETRIES && mayTryAgain(ended.error) && (await pause(CHECK_OUT_RETRY_DELAY_MS, this.lifetime))) {
       return this.endVisit(attempt + 1);
     }
-    if (ended.gone || this.lifetime.ended) return this.state.isCheckingOut.set(false);
+    if (ended.gone || this.lifetime.ended) return this.state.checkingOut(false);
     await this.showWhatTheServerHolds(visit._id);
   }
 
@@ -71,7 +70,7 @@ export class CheckOut {
    */
   private async showWhatTheServerHolds(visitId: string): Promise<void> {
     await this.activityService.refreshActivity();
-    this.state.isCheckingOut.set(false);
+    this.state.checkingOut(false);
     if (this.lifetime.ended) return;
     if (this.activityService.activityUserSucceeded$.value && this.state.activeVisit()?._id !== visitId) await this.navigation.toSeat(true);
   }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DoorLock } from '../../../core/activity/activity.models';
 import { Visit } from '../../../core/models/visit';
-import { fakeSeatServices, flush, inLifetime } from '../../../../testing/seat-fakes';
+import { fakeSeatServices, flush, inLifetime, snapshotArrives } from '../../../../testing/seat-fakes';
 import { SeatPageState } from '../seat-page-state';
 import { DoorUnlock, UNLOCKED_FOR_MS } from './door-unlock';
 
@@ -12,7 +12,7 @@ function setup() {
   const fakes = fakeSeatServices();
   TestBed.configureTestingModule({ providers: fakes.providers });
   const state = new SeatPageState();
-  state.activeVisit.set({ _id: 'v1' } as Visit);
+  snapshotArrives(state, { activeVisit: { _id: 'v1' } as Visit });
   const page = inLifetime(() => new DoorUnlock(state));
   return { ...fakes, state, doors: page.value, endPage: page.end };
 }
@@ -93,7 +93,7 @@ describe('opening a door', () => {
 
   it('sends nothing without a visit id (the placeholder of a fresh check-in)', async () => {
     const t = setup();
-    t.state.activeVisit.set({ place: {} } as Visit);
+    snapshotArrives(t.state, { activeVisit: { place: {} } as Visit });
     await t.doors.unlockDoor(front, 0);
     expect(t.kisi.unlock.count).toBe(0);
   });

@@ -1,9 +1,9 @@
 import { inject } from '@angular/core';
 import { DoorLock } from '../../../core/activity/activity.models';
 import { GeneralService } from '../../../core/general/general.service';
-import { GeolocationPlugin } from '../../geolocation';
+import { GeolocationPlugin } from '../../../core/native/geolocation';
 import { KisiService } from '../../services/kisi.service';
-import { SeatPageState, setFlagAt } from '../seat-page-state';
+import { SeatPageState } from '../seat-page-state';
 import { settle } from './settle';
 import { PageLifetime } from '../../../core/lifetime/page-lifetime';
 
@@ -28,15 +28,15 @@ export class DoorUnlock {
     const visitId = this.state.activeVisit()?._id;
     if (!lock || !visitId) return;
     if (this.state.isUnlocking()[position] || this.state.unlockSuccessful()[position]) return;
-    setFlagAt(this.state.isUnlocking, position, true);
+    this.state.unlocking(position, true);
 
     const { latitude, longitude } = lock.geoFenced ? await this.currentPosition() : NO_POSITION;
     const opened = await settle(this.kisiService.unlock(visitId, lock.lockId, latitude, longitude), this.lifetime);
     if (opened.ok) {
-      setFlagAt(this.state.unlockSuccessful, position, true);
-      setTimeout(() => setFlagAt(this.state.unlockSuccessful, position, false), UNLOCKED_FOR_MS);
+      this.state.unlocked(position, true);
+      setTimeout(() => this.state.unlocked(position, false), UNLOCKED_FOR_MS);
     }
-    setFlagAt(this.state.isUnlocking, position, false);
+    this.state.unlocking(position, false);
   }
 
   /** The device's position for a geofenced door; 0,0 when it gives none, and the backend decides. */

@@ -58,7 +58,7 @@ export class HoldActions {
 
   async executeCheckInHold(hold: Hold): Promise<void> {
     if (this.state.isCheckingIn()) return;
-    this.state.isCheckingIn.set(true);
+    this.state.checkingIn(true);
     try {
       const arrived = await settle(this.holdService.arrive(hold._id), this.lifetime);
       if (!arrived.ok) return;
@@ -66,20 +66,20 @@ export class HoldActions {
       void this.activityService.refreshActivity();
       if (this.showCheckInMessage()) await this.showPerfect(hold);
     } finally {
-      this.state.isCheckingIn.set(false);
+      this.state.checkingIn(false);
     }
   }
 
   /** Cancels without asking; the hold may be the member's own or one held for a guest. */
   async cancelHold(hold: Hold | null | undefined): Promise<void> {
     if (!hold?.place?._id || this.state.isCheckingIn() || this.state.isCancellingHold()) return;
-    this.state.isCancellingHold.set(true);
+    this.state.cancellingHold(true);
     const ended = await settle(this.holdService.end(hold._id));
     if (ended.ok) {
-      this.state.activeHold.set(null);
+      this.state.holdCancelled();
       void this.activityService.refreshActivity();
     }
-    this.state.isCancellingHold.set(false);
+    this.state.cancellingHold(false);
     // The request outlives the page, but a member who has moved on is not taken back.
     if (ended.ok && !this.lifetime.ended) await this.navigation.toSeat();
   }
@@ -93,7 +93,7 @@ export class HoldActions {
     const begin = atSpaceOffset(result.time, hold);
     const changed = await settle(this.holdService.updateChange(hold._id, hold.place._id, begin));
     if (!changed.ok) return;
-    this.state.activeHold.set(changed.value);
+    this.state.holdMoved(changed.value);
     void this.activityService.refreshActivity();
   }
 

@@ -3,8 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { Hold } from '../../../core/models/hold';
 import { Visit } from '../../../core/models/visit';
 import { StorageService } from '../../../core/storage/storage.service';
-import { FakeEndpoint, fakeSeatServices, flush, inLifetime } from '../../../../testing/seat-fakes';
+import { FakeEndpoint, fakeSeatServices, flush, inLifetime, snapshotArrives } from '../../../../testing/seat-fakes';
 import { SeatPageState } from '../seat-page-state';
+import { readSeatQuery } from '../seat-state';
 import { CheckOut } from './check-out';
 import { HoldActions } from './hold-actions';
 import { SeatNavigation } from './seat-navigation';
@@ -103,7 +104,7 @@ describe('checking in to a held seat', () => {
 describe('cancelling and moving a hold', () => {
   it('cancels without asking, clears the hold, refreshes and goes to the tab', async () => {
     const t = setup();
-    t.state.activeHold.set(hold);
+    snapshotArrives(t.state, { activeHold: hold });
     const done = t.holdActions.cancelHold(hold);
     expect(t.state.isCancellingHold()).toBe(true);
     t.holds.end.succeed({});
@@ -117,7 +118,7 @@ describe('cancelling and moving a hold', () => {
 
   it('a failed cancel keeps the hold and only clears the flag', async () => {
     const t = setup();
-    t.state.activeHold.set(hold);
+    snapshotArrives(t.state, { activeHold: hold });
     const done = t.holdActions.cancelHold(hold);
     t.holds.end.fail();
     await done;
@@ -132,7 +133,7 @@ describe('cancelling and moving a hold', () => {
     try {
       const t = setup();
       // Held at 10:55 on New York's clock (summer time there, not yet in London).
-      t.state.activeHold.set({ ...hold, localBegin: '2026-03-10T10:55:00' });
+      snapshotArrives(t.state, { activeHold: { ...hold, localBegin: '2026-03-10T10:55:00' } });
       t.modals.changeHoldTime.mockResolvedValue({ time: '2026-03-12T14:30:00' });
       const done = t.holdActions.changeHoldTime();
       await flush();
@@ -150,14 +151,14 @@ describe('cancelling and moving a hold', () => {
 
   it('sends nothing when the wizard closes without a time', async () => {
     const t = setup();
-    t.state.activeHold.set(hold);
+    snapshotArrives(t.state, { activeHold: hold });
     await t.holdActions.changeHoldTime();
     expect(t.holds.updateChange.count).toBe(0);
   });
 
   it('refreshes once the add-hold-guest modal closes', async () => {
     const t = setup();
-    t.state.activeHold.set(hold);
+    snapshotArrives(t.state, { activeHold: hold });
     await t.holdActions.addGuestHold();
     expect(t.modals.addHoldGuest).toHaveBeenCalledWith(hold);
     expect(t.activity.refreshActivity).toHaveBeenCalled();
@@ -183,7 +184,7 @@ describe('checking out', () => {
 
   it('tries four times, 200 ms apart, then gives the button back with the visit still shown', async () => {
     const t = setup();
-    t.state.activeVisit.set(visit);
+    snapshotArrives(t.state, { activeVisit: visit });
     const done = t.checkOut.onCheckOut();
     await vi.advanceTimersByTimeAsync(0);
     expect(t.state.isCheckingOut()).toBe(true);
@@ -216,7 +217,7 @@ describe('checking out', () => {
     ['a visit already checked out', 409, 1],
   ])('%s (%s) is sent %s time(s), then the snapshot is fetched again', async (_label, status, sent) => {
     const t = setup();
-    t.state.activeVisit.set(visit);
+    snapshotArrives(t.state, { activeVisit: visit });
     const done = t.checkOut.onCheckOut();
     await vi.advanceTimersByTimeAsync(0);
     while (t.visits.end.count > 0 && t.visits.end.sent.at(-1)!.reply.observed) {
@@ -232,10 +233,10 @@ describe('checking out', () => {
 
   it('an attempt whose answer was lost ended the visit: the refusal that follows ends the tries, and the check-out shows', async () => {
     const t = setup();
-    t.state.activeVisit.set(visit);
+    snapshotArrives(t.state, { activeVisit: visit });
     // The page takes the visit away as the fresh snapshot arrives without it.
     t.activity.refreshActivity.mockImplementation(async () => {
-      t.state.activeVisit.set(null);
+      snapshotArrives(t.state);
       return undefined;
     });
     const done = t.checkOut.onCheckOut();
@@ -251,7 +252,7 @@ describe('checking out', () => {
 
   it('succeeds on the third attempt: refreshes, shows the context and goes to the checked-out address', async () => {
     const t = setup();
-    t.state.activeVisit.set(visit);
+    snapshotArrives(t.state, { activeVisit: visit });
     const done = t.checkOut.onCheckOut();
     await vi.advanceTimersByTimeAsync(0);
     t.visits.end.fail();
@@ -269,11 +270,11 @@ describe('checking out', () => {
 
   it('a retry that finds the visit gone sends nothing more and lets the checked-out view show', async () => {
     const t = setup();
-    t.state.activeVisit.set(visit);
+    snapshotArrives(t.state, { activeVisit: visit });
     const done = t.checkOut.onCheckOut();
     await vi.advanceTimersByTimeAsync(0);
     t.visits.end.fail();
-    t.state.activeVisit.set(null);
+    snapshotArrives(t.state);
     await vi.advanceTimersByTimeAsync(200);
     await done;
     expect(t.visits.end.count).toBe(1);
@@ -283,12 +284,12 @@ describe('checking out', () => {
 
   it('ignores a second tap while it runs, and does nothing for the placeholder visit', async () => {
     const t = setup();
-    t.state.activeVisit.set({ ...visit, _id: undefined } as unknown as Visit);
+    snapshotArrives(t.state, { activeVisit: { ...visit, _id: undefined } as unknown as Visit });
     await t.checkOut.onCheckOut();
     expect(t.visits.end.count).toBe(0);
     expect(t.state.isCheckingOut()).toBe(false);
 
-    t.state.activeVisit.set(visit);
+    snapshotArrives(t.state, { activeVisit: visit });
     void t.checkOut.onCheckOut();
     await vi.advanceTimersByTimeAsync(0);
     await t.checkOut.onCheckOut();
@@ -297,7 +298,7 @@ describe('checking out', () => {
 
   it('stops retrying when the page goes', async () => {
     const t = setup();
-    t.state.activeVisit.set(visit);
+    snapshotArrives(t.state, { activeVisit: visit });
     void t.checkOut.onCheckOut();
     await vi.advanceTimersByTimeAsync(0);
     t.visits.end.fail();
@@ -311,8 +312,8 @@ describe('checking out', () => {
 describe('after a check-out, guests and the Wi-Fi', () => {
   it('checks in again at the same space with the navigate flag, then forgets the check-out', async () => {
     const t = setup();
-    t.state.checkedOutFromNotification.set(true);
-    t.state.checkedOutContext.set({ placeId: 'p1', placeName: 'Hollis Commons', visitBegin: '', visitEnd: '', durationMs: 5 });
+    t.state.deepLinkRead(readSeatQuery({ checkedOutFromNotification: '1' }));
+    t.state.checkedOutContextRead({ placeId: 'p1', placeName: 'Hollis Commons', visitBegin: '', visitEnd: '', durationMs: 5 });
     const done = t.visitActions.onRecheckInToSameSpace();
     expect(t.state.isCheckingIn()).toBe(true);
     expect(t.visits.createVisit.args()).toEqual(['p1']);
@@ -327,7 +328,7 @@ describe('after a check-out, guests and the Wi-Fi', () => {
 
   it('"Check in again" without a stored space goes to discover and sends nothing', async () => {
     const t = setup();
-    t.state.checkedOutContext.set({ placeId: '', placeName: '', visitBegin: '', visitEnd: '', durationMs: 0 });
+    t.state.checkedOutContextRead({ placeId: '', placeName: '', visitBegin: '', visitEnd: '', durationMs: 0 });
     await t.visitActions.onRecheckInToSameSpace();
     expect(t.visits.createVisit.count).toBe(0);
     expect(t.navigation.goToDiscover).toHaveBeenCalled();

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Hold } from '../../../core/models/hold';
 import { Visit } from '../../../core/models/visit';
-import { fakeSeatServices } from '../../../../testing/seat-fakes';
+import { fakeSeatServices, snapshotArrives } from '../../../../testing/seat-fakes';
 import { SeatPageState } from '../seat-page-state';
 import { SeatNavigation } from './seat-navigation';
 
@@ -22,8 +22,8 @@ function setup() {
 describe('where the seat tab leads', () => {
   it('every id is a segment of its own, percent-encoded', async () => {
     const t = setup();
-    t.state.activeVisit.set({ _id: 'v/1?x', place: { _id: 'p 1' } } as Visit);
-    t.state.checkedOutContext.set({ placeId: '../p2', placeName: '', visitBegin: '', visitEnd: '', durationMs: 0 });
+    snapshotArrives(t.state, { activeVisit: { _id: 'v/1?x', place: { _id: 'p 1' } } as Visit });
+    t.state.checkedOutContextRead({ placeId: '../p2', placeName: '', visitBegin: '', visitEnd: '', durationMs: 0 });
     await t.navigation.addGuestVisit();
     await t.navigation.goBackToPlace();
     await t.navigation.goToProfile({ _id: 'u#1' } as never);
@@ -38,8 +38,7 @@ describe('where the seat tab leads', () => {
 
   it('the held place before the visited one; discover without a checked-out place', async () => {
     const t = setup();
-    t.state.activeVisit.set({ _id: 'v1', place: { _id: 'visited' } } as Visit);
-    t.state.activeHold.set({ _id: 'h1', place: { _id: 'held' } } as Hold);
+    snapshotArrives(t.state, { activeVisit: { _id: 'v1', place: { _id: 'visited' } } as Visit, activeHold: { _id: 'h1', place: { _id: 'held' } } as Hold });
     await t.navigation.goBackToPlace();
     await t.navigation.onReserveSeatAtPlace();
     await t.navigation.toSeat(true);

@@ -3,7 +3,7 @@ import { Neighbor } from '../../../core/activity/activity.models';
 import { ClientSettings, defaultClientSettings } from '../../../core/general/client-settings';
 import { User } from '../../../core/models/user';
 import { Visit } from '../../../core/models/visit';
-import { fakeSeatServices, flush, inLifetime } from '../../../../testing/seat-fakes';
+import { fakeSeatServices, flush, inLifetime, snapshotArrives } from '../../../../testing/seat-fakes';
 import { SeatPageState } from '../seat-page-state';
 import { ShareLocation, shouldOfferShareLocation } from './share-location';
 
@@ -35,9 +35,8 @@ function setup(user: User, settingsNow: ClientSettings = settings()) {
   const fakes = fakeSeatServices(settingsNow);
   TestBed.configureTestingModule({ providers: fakes.providers });
   const state = new SeatPageState();
-  state.currentUser.set(user);
-  state.activeVisit.set(visit(600_000));
-  state.activeNeighbors.set(neighbors);
+  state.memberRead(user);
+  snapshotArrives(state, { activeVisit: visit(600_000), activeNeighbors: neighbors });
   const page = inLifetime(() => new ShareLocation(state));
   return { ...fakes, state, share: page.value, endPage: page.end };
 }
@@ -142,7 +141,7 @@ describe('the SHOW / HIDE toggle', () => {
     const t = setup(user);
     const done = t.share.toggleShareLocation();
     const fresh = [{ _id: 'n2' }] as Neighbor[];
-    t.state.activeNeighbors.set(fresh);
+    snapshotArrives(t.state, { activeVisit: visit(600_000), activeNeighbors: fresh });
     t.users.updatePreference.fail();
     await done;
     expect(t.state.activeNeighbors()).toBe(fresh);
@@ -155,7 +154,7 @@ describe('the SHOW / HIDE toggle', () => {
     await t.share.toggleShareLocation();
     expect(t.users.updatePreference.count).toBe(1);
 
-    t.state.currentUser.set({ _id: 'u2' } as User);
+    t.state.memberRead({ _id: 'u2' } as User);
     t.users.updatePreference.succeed({});
     await flush();
     await t.share.toggleShareLocation();

@@ -1,5 +1,4 @@
 import { inject } from '@angular/core';
-import { Neighbor } from '../../../core/activity/activity.models';
 import { ActivityService } from '../../../core/activity/activity.service';
 import { UserService } from '../../../core/api/user.service';
 import { ClientSettings } from '../../../core/general/client-settings';
@@ -7,7 +6,7 @@ import { GeneralService } from '../../../core/general/general.service';
 import { User } from '../../../core/models/user';
 import { Visit } from '../../../core/models/visit';
 import { SeatAlerts } from '../../seat-alerts';
-import { SeatPageState } from '../seat-page-state';
+import { HiddenNeighbors, SeatPageState } from '../seat-page-state';
 import { clientSettingOn } from './client-setting';
 import { settle } from './settle';
 import { PageLifetime } from '../../../core/lifetime/page-lifetime';
@@ -25,11 +24,6 @@ export function shouldOfferShareLocation(
   if (!visit?._id || !((visit.duration ?? 0) > SHARE_PROMPT_AFTER_MS)) return false;
   if (!settings || !clientSettingOn(settings, 'showShareLocationPrompt')) return false;
   return (settings.shareLocationPromptVisitId ?? '') !== visit._id;
-}
-
-interface HiddenNeighbors {
-  before: Neighbor[];
-  shown: Neighbor[];
 }
 
 /**
@@ -80,10 +74,7 @@ export class ShareLocation {
     this.state.userChanged();
 
     if (previous) {
-      // The neighbours go at once, before the server answers.
-      const hidden = { before: this.state.activeNeighbors(), shown: [] };
-      this.state.activeNeighbors.set(hidden.shown);
-      await this.send(user, previous, hidden);
+      await this.send(user, previous, this.state.hideNeighbors());
       return;
     }
     const question = await this.alerts.open({
@@ -105,16 +96,15 @@ export class ShareLocation {
 
   private async send(user: User, previous: boolean, hidden: HiddenNeighbors | null, lifetime?: PageLifetime): Promise<void> {
     const preference = user.preference!;
-    this.state.submitted.set(true);
+    this.state.sendingPreference(true);
     const sent = await settle(this.userService.updatePreference(preference), lifetime);
     if (sent.ok) {
       void this.activityService.refreshActivity();
     } else if (!sent.gone) {
       preference.allowShareLocation = previous;
       this.state.userChanged();
-      // Unless a newer snapshot has replaced the emptied list meanwhile.
-      if (hidden && this.state.activeNeighbors() === hidden.shown) this.state.activeNeighbors.set(hidden.before);
+      if (hidden) this.state.restoreNeighbors(hidden);
     }
-    this.state.submitted.set(false);
+    this.state.sendingPreference(false);
   }
 }

@@ -5,10 +5,10 @@ import { VisitService } from '../../../core/api/visit.service';
 import { GeneralService } from '../../../core/general/general.service';
 import { Hold } from '../../../core/models/hold';
 import { CLIPBOARD_PLUGIN } from '../../../core/native/plugins';
-import { Guest } from '../../models/guest';
+import { Guest } from '../../../core/models/guest';
 import { SeatAlerts } from '../../seat-alerts';
 import { GuestService } from '../../services/guest.service';
-import { SeatPageState, setFlagAt } from '../seat-page-state';
+import { SeatPageState } from '../seat-page-state';
 import { SeatNavigation } from './seat-navigation';
 import { settle } from './settle';
 import { PageLifetime } from '../../../core/lifetime/page-lifetime';
@@ -37,31 +37,30 @@ export class VisitActions {
       return;
     }
     if (this.state.isCheckingIn()) return;
-    this.state.isCheckingIn.set(true);
+    this.state.checkingIn(true);
     const created = await settle(this.visitService.createVisit(placeId), this.lifetime);
     if (created.ok) {
       void this.activityService.refreshActivity(true);
-      this.state.checkedOutFromNotification.set(false);
-      this.state.checkedOutContext.set(null);
+      this.state.checkedInAgain();
     }
-    this.state.isCheckingIn.set(false);
+    this.state.checkingIn(false);
   }
 
   async removeGuest(guest: Guest | null | undefined, position: number): Promise<void> {
     if (!guest?._id || this.state.isRemovingGuest()[position]) return;
-    setFlagAt(this.state.isRemovingGuest, position, true);
+    this.state.removingGuest(position, true);
     const ended = await settle(this.guestService.end(guest._id));
     if (ended.ok) void this.activityService.refreshActivity();
-    setFlagAt(this.state.isRemovingGuest, position, false);
+    this.state.removingGuest(position, false);
   }
 
   /** One guest-hold check-in at a time, whichever hold. */
   async arriveGuestHold(hold: Hold | null | undefined): Promise<void> {
     if (!hold?._id || this.state.submittedArriveHold()) return;
-    this.state.submittedArriveHold.set(true);
+    this.state.arrivingGuestHold(true);
     const arrived = await settle(this.holdService.arriveGuest(hold._id), this.lifetime);
     if (arrived.ok) void this.activityService.refreshActivity();
-    this.state.submittedArriveHold.set(false);
+    this.state.arrivingGuestHold(false);
   }
 
   /** The password goes to the clipboard only: it is never written to the log. */

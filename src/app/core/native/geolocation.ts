@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Geolocation, GeolocationPlugin as CapacitorGeolocationPlugin, PermissionStatus } from '@capacitor/geolocation';
-import { bridgeHandle } from '../core/native/plugins';
+import { bridgeHandle } from './plugins';
 
 export type GeolocationPort = Pick<CapacitorGeolocationPlugin, 'checkPermissions' | 'requestPermissions' | 'getCurrentPosition'>;
 

@@ -1,4 +1,4 @@
-import { Region } from '../core/models/region';
+import { Region } from '../models/region';
 
 /** The region the discover tab falls back to when nothing else names one; it matches the backend's main market. */
 export const DEFAULT_REGION: Region = {
