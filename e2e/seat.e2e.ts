@@ -1,6 +1,7 @@
 import { APIRequestContext, Page, devices } from '@playwright/test';
 import { Backend, expect, test } from './support/backend';
 import { CONNECTION_LOST, MEMBER, alertWith, fillLogin, logIn, loginModal } from './support/app';
+import { dayCell, tapDay } from './support/month-calendar';
 
 const MEMBER_TOKEN = 'dev-token-member';
 const seat = (page: Page) => page.locator('app-seat').last();
@@ -53,7 +54,7 @@ test.describe('the seat tab', () => {
     await reserve.click();
     const wizard = page.locator('ion-modal app-reserve-seats-modal');
     const today = morning.slice(0, 10);
-    const todayCell = wizard.locator(`.fc-daygrid-day[data-date="${today}"]:not(.fc-day-other)`);
+    const todayCell = dayCell(wizard, today);
     await expect(todayCell).toHaveClass(/has-availability/);
     await todayCell.click();
     await wizard.getByRole('button', { name: '10:00 AM', exact: true }).click();
@@ -302,8 +303,7 @@ test.describe('the seat tab when an answer is lost or a step fails', () => {
     await page.goto('/tabs/discover/space/ny-001');
     await page.locator('app-place-details ion-footer').getByRole('button', { name: 'Reserve Seats' }).click();
     const wizard = page.locator('ion-modal app-reserve-seats-modal');
-    await expect(wizard.locator('.fc-daygrid-day').first()).toBeVisible();
-    await wizard.locator('.fc-daygrid-day[data-date="2027-01-08"]:not(.fc-day-other)').click();
+    await tapDay(wizard, '2027-01-08');
     await wizard.getByRole('tab', { name: 'Afternoon' }).click();
     await wizard.getByRole('button', { name: '2:00 PM', exact: true }).click();
     await wizard.getByRole('button', { name: 'Add guest' }).click();
@@ -335,8 +335,7 @@ test.describe('the seat tab when an answer is lost or a step fails', () => {
 
     await card.getByRole('button', { name: '(change)' }).click();
     const wizard = page.locator('ion-modal app-reserve-seats-modal');
-    await expect(wizard.locator('.fc-daygrid-day').first()).toBeVisible();
-    await wizard.locator('.fc-daygrid-day[data-date="2027-01-08"]:not(.fc-day-other)').click();
+    await tapDay(wizard, '2027-01-08');
     await wizard.getByRole('button', { name: '11:00 AM', exact: true }).click();
     await expect(wizard).toHaveCount(0);
 
