@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { Backend, expect, test } from './support/backend';
 import { inputOf, logIn, loginModal } from './support/app';
+import { tapDay } from './support/month-calendar';
 
 // The seed's spaces keep New York's clock; the phone does too.
 test.use({ timezoneId: 'America/New_York', viewport: { width: 360, height: 740 } });
@@ -122,7 +123,7 @@ const FORMS: { name: string; member: boolean; open: (page: Page, backend: Backen
       await page.goto('/tabs/discover/space/ny-001');
       await page.locator('app-place-details ion-footer').getByRole('button', { name: 'Reserve Seats' }).click();
       const wizard = page.locator('ion-modal app-reserve-seats-modal');
-      await wizard.locator('.fc-daygrid-day[data-date="2030-01-09"]').click();
+      await tapDay(wizard, '2030-01-09');
       await wizard.getByRole('tab', { name: 'Morning' }).click();
       await wizard.getByRole('button', { name: '10:00 AM', exact: true }).click();
       await wizard.getByRole('button', { name: 'Add guest' }).click();

@@ -1,7 +1,8 @@
-import { Locator, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { expect, test } from './support/backend';
 import { MEMBER_TOKEN, alertWith, fillLogin, loginModal, tabBar } from './support/app';
 import { atMoment } from './support/clock';
+import { tapDay } from './support/month-calendar';
 
 const details = (page: Page) => page.locator('app-place-details');
 const footerButton = (page: Page, name: string) => details(page).locator('ion-footer').getByRole('button', { name });
@@ -15,19 +16,6 @@ async function dayNextWeek(page: Page): Promise<string> {
     day.setDate(day.getDate() + 7);
     return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
   });
-}
-
-/** Taps a day cell of the wizard's month view once it is drawn, turning on to the day's month first. */
-async function tapDay(modal: Locator, day: string): Promise<void> {
-  const inMonth = modal.locator('.fc-daygrid-day:not(.fc-day-other)');
-  await expect(inMonth.first()).toBeVisible();
-  for (let turn = 0; turn < 12; turn++) {
-    const shown = (await inMonth.first().getAttribute('data-date'))!.slice(0, 7);
-    if (shown >= day.slice(0, 7)) break;
-    await modal.locator('.fc-next-button').click();
-    await expect(inMonth.first()).not.toHaveAttribute('data-date', new RegExp(`^${shown}`));
-  }
-  await modal.locator(`.fc-daygrid-day[data-date="${day}"]:not(.fc-day-other)`).click();
 }
 
 // Next week falls in the month shown at one of these and in the next month at the other, so every run
@@ -87,7 +75,7 @@ test.describe('a space', () => {
     await footerButton(page, 'Reserve Seats').click();
     const modal = wizard(page);
     await expect(modal.locator('ion-title')).toHaveText('Reserve Seats');
-    await expect(modal.locator('.fc-daygrid-day.has-availability').first()).toBeVisible();
+    await expect(modal.locator('app-month-calendar .has-availability').first()).toBeVisible();
     const day = await dayNextWeek(page);
     await tapDay(modal, day);
     await expect(modal.getByRole('heading', { name: 'What time will you arrive?' })).toBeVisible();

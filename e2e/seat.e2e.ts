@@ -3,6 +3,7 @@ import { newYorkInstant, toLocal } from '../dev-backend/src/time.ts';
 import { Backend, expect, test } from './support/backend';
 import { CONNECTION_LOST, MEMBER, alertWith, answerAlert, fillLogin, logIn, loginModal } from './support/app';
 import { atMoment } from './support/clock';
+import { dayCell, tapDay } from './support/month-calendar';
 import { seat, seatTitle as title } from './support/seat';
 
 test.describe('the seat tab', () => {
@@ -21,7 +22,7 @@ test.describe('the seat tab', () => {
     await expect(loginModal(page)).toHaveCount(0);
     await reserve.click();
     const wizard = page.locator('ion-modal app-reserve-seats-modal');
-    const todayCell = wizard.locator(`.fc-daygrid-day[data-date="${today}"]:not(.fc-day-other)`);
+    const todayCell = dayCell(wizard, today);
     await expect(todayCell).toHaveClass(/has-availability/);
     await todayCell.click();
     await wizard.getByRole('button', { name: '10:00 AM', exact: true }).click();
@@ -269,8 +270,7 @@ test.describe('the seat tab when an answer is lost or a step fails', () => {
     await page.goto('/tabs/discover/space/ny-001');
     await page.locator('app-place-details ion-footer').getByRole('button', { name: 'Reserve Seats' }).click();
     const wizard = page.locator('ion-modal app-reserve-seats-modal');
-    await expect(wizard.locator('.fc-daygrid-day').first()).toBeVisible();
-    await wizard.locator('.fc-daygrid-day[data-date="2027-01-08"]:not(.fc-day-other)').click();
+    await tapDay(wizard, '2027-01-08');
     await wizard.getByRole('tab', { name: 'Afternoon' }).click();
     await wizard.getByRole('button', { name: '2:00 PM', exact: true }).click();
     await wizard.getByRole('button', { name: 'Add guest' }).click();
@@ -302,8 +302,7 @@ test.describe('the seat tab when an answer is lost or a step fails', () => {
 
     await card.getByRole('button', { name: '(change)' }).click();
     const wizard = page.locator('ion-modal app-reserve-seats-modal');
-    await expect(wizard.locator('.fc-daygrid-day').first()).toBeVisible();
-    await wizard.locator('.fc-daygrid-day[data-date="2027-01-08"]:not(.fc-day-other)').click();
+    await tapDay(wizard, '2027-01-08');
     await wizard.getByRole('button', { name: '11:00 AM', exact: true }).click();
     await expect(wizard).toHaveCount(0);
 

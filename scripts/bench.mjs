@@ -306,7 +306,7 @@ async function measureSpaceOnce(browser) {
   // The wizard's month view with its seat labels.
   const wizardStart = await page.evaluate(() => performance.now());
   await page.locator('app-place-details ion-footer').getByRole('button', { name: 'Reserve Seats' }).click();
-  const calendarShown = await drawnAt(page, 'app-reserve-seats-modal .fc-daygrid-day .seat-label');
+  const calendarShown = await drawnAt(page, 'app-reserve-seats-modal [data-date] .seat-label');
   const wizardDrawn = calendarShown - wizardStart;
   await page.waitForTimeout(1000);
   const wizardTask = await longestTaskSince(page, wizardStart);
@@ -346,7 +346,7 @@ async function measureWizardAfterReadingOnce(browser) {
   const idleTask = await longestTaskSince(page, idleStart);
   const wizardStart = await page.evaluate(() => performance.now());
   await page.locator('app-place-details ion-footer').getByRole('button', { name: 'Reserve Seats' }).click();
-  await drawnAt(page, 'app-reserve-seats-modal .fc-daygrid-day .seat-label');
+  await drawnAt(page, 'app-reserve-seats-modal [data-date] .seat-label');
   await page.waitForTimeout(1000);
   const wizardTask = await longestTaskSince(page, wizardStart);
   await context.close();

@@ -264,6 +264,49 @@ describe('ReserveSeatsModalComponent', () => {
     });
   });
 
+  describe('the month calendar', () => {
+    const cell = (el: HTMLElement, date: string) => el.querySelector<HTMLElement>(`[role="gridcell"][data-date="${date}"]`)!;
+
+    it('opens on today\'s month and asks for its six weeks; a tap on a day with seats opens its times', () => {
+      const { draw, fetches, wizard } = setup();
+      expect(fetches.map((f) => f.args.slice(1, 3))).toEqual([['2027-02-28', '2027-04-11']]);
+      fetches[0]!.answer.next([day(TODAY), day(NEXT_MONDAY, 1), day('2027-03-09', 0)]);
+      const el = draw();
+      expect(el.querySelector('app-month-calendar .title')!.textContent).toBe('March 2027');
+      expect(cell(el, TODAY).className).toContain('selected-date');
+      expect(cell(el, NEXT_MONDAY).querySelector('.seat-label')!.textContent).toBe('1 seat');
+      expect(cell(el, '2027-03-09').className).toContain('no-seats-available');
+
+      cell(el, '2027-03-09').querySelector('button')!.click();
+      expect(wizard.currentStep()).toBe('date');
+      cell(el, NEXT_MONDAY).querySelector('button')!.click();
+      expect([wizard.currentStep(), wizard.selectedDate()]).toEqual(['time', NEXT_MONDAY]);
+    });
+
+    it('each month turned to asks for its weeks and shows only its own labels; back from the times it opens on the chosen day again', () => {
+      const { draw, fetches, wizard } = setup();
+      draw().querySelector<HTMLElement>('app-month-calendar [aria-label="Next month"]')!.click();
+      expect(fetches.map((f) => f.args.slice(1, 3))).toEqual([
+        ['2027-02-28', '2027-04-11'],
+        ['2027-03-28', '2027-05-09'],
+      ]);
+      // The answers come back in the other order; April's days are labelled either way.
+      fetches[1]!.answer.next([day('2027-04-05', 4)]);
+      fetches[0]!.answer.next([day(NEXT_MONDAY)]);
+      let el = draw();
+      expect(el.querySelector('app-month-calendar .title')!.textContent).toBe('April 2027');
+      expect([...el.querySelectorAll('app-month-calendar .seat-label')].map((label) => label.textContent)).toEqual(['4 seats']);
+
+      cell(el, '2027-04-05').querySelector('button')!.click();
+      expect(wizard.currentStep()).toBe('time');
+      draw().querySelector<HTMLElement>('.summary')!.click();
+      el = draw();
+      expect(el.querySelector('app-month-calendar .title')!.textContent).toBe('April 2027');
+      expect(cell(el, '2027-04-05').className).toContain('selected-date');
+      expect(fetches.at(-1)!.args.slice(1, 3)).toEqual(['2027-03-28', '2027-05-09']);
+    });
+  });
+
   describe('steps', () => {
     it('a tapped time leads to the Guests step a moment later; another day forgets the time, the same day keeps it', () => {
       const { wizard, times, lastFetch } = setup();

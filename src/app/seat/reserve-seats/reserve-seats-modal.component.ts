@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { AfterViewInit, ChangeDetectionStrategy, Component, Injector, Input, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ui/ion-button';
 import { IonButtons } from '@ui/ion-buttons';
 import { IonContent } from '@ui/ion-content';
@@ -21,7 +21,6 @@ import { HoldGuest } from '../../core/models/hold';
 import { Place } from '../../core/models/place';
 import { AvailabilityLoads } from './availability-loads';
 import { GuestList } from './guest-list';
-import { MonthCalendar } from './month-calendar';
 import { MonthCalendarComponent } from './month-calendar.component';
 import { prefillDay, prefillPlan } from './prefill';
 import { ReservationChain } from './reservation-chain';
@@ -64,7 +63,7 @@ const RESERVED_WITHOUT_GUESTS = 'Your seat is reserved, but your guests are not 
   templateUrl: './reserve-seats-modal.component.html',
   styleUrl: './reserve-seats-modal.component.scss',
 })
-export class ReserveSeatsModalComponent implements OnInit, AfterViewInit, OnDestroy {
+export class ReserveSeatsModalComponent implements OnInit, OnDestroy {
   private readonly holdService = inject(HoldService);
   private readonly placeService = inject(PlaceService);
   private readonly authService = inject(AuthService);
@@ -88,13 +87,10 @@ export class ReserveSeatsModalComponent implements OnInit, AfterViewInit, OnDest
 
   private readonly state = new ReserveWizardState();
   private readonly guestList = new GuestList();
-  private readonly calendarHost = viewChild(MonthCalendarComponent);
-  private readonly calendarView = new WizardCalendar(this.state, () => this.calendarHost()?.element, {
+  private readonly calendarView = new WizardCalendar(this.state, {
     rangeShown: (first, afterLast) => this.refreshAvailabilities(first, afterLast),
-    dayTapped: (day) => this.steps.onDayTapped(day),
   });
   private readonly steps = new WizardSteps(this.state, this.calendarView, {
-    injector: inject(Injector),
     isChangeMode: () => this.isChangeMode(),
     isDestroyed: () => this.destroyed,
     handBack: (time) => void this.dismiss({ time } satisfies ChangeTimeResult),
@@ -122,6 +118,9 @@ export class ReserveSeatsModalComponent implements OnInit, AfterViewInit, OnDest
   readonly timeSummary = this.state.timeSummary;
   readonly memberName = this.state.memberName;
   readonly memberInitials = this.state.memberInitials;
+  readonly calendarMonth = this.calendarView.month;
+  readonly calendarDays = this.calendarView.days;
+  readonly calendarLabels = this.calendarView.labels;
 
   readonly guests = this.guestList.guests;
   readonly selectedSeats = this.guestList.selectedSeats;
@@ -141,10 +140,6 @@ export class ReserveSeatsModalComponent implements OnInit, AfterViewInit, OnDest
 
   calculateAvailableSeatsForDay = calculateAvailableSeatsForDay;
   getAvailableSeatsForTimeSlot = getAvailableSeatsForTimeSlot;
-
-  get calendar(): MonthCalendar | null {
-    return this.calendarView.calendar;
-  }
 
   constructor() {
     addIcons({ add, checkmark, chevronBack, close });
@@ -169,18 +164,8 @@ export class ReserveSeatsModalComponent implements OnInit, AfterViewInit, OnDest
       const month = dayjs(begin, DAY);
       this.refreshAvailabilities(month.startOf('month').format(DAY), month.endOf('month').format(DAY));
     }
-  }
-
-  ngAfterViewInit(): void {
-    // In a task of its own, while the modal slides in.
-    setTimeout(() => {
-      if (this.currentStep() === 'date') this.prepareCalendar();
-    });
-  }
-
-  /** The modal has finished appearing: only now has the calendar its real width. */
-  ionViewDidEnter(): void {
-    if (this.currentStep() === 'date' && !this.calendarView.isDrawn) this.initializeCalendar();
+    // Drawn with the modal, so the first month's seats are asked for while it slides in.
+    if (this.currentStep() === 'date') this.initializeCalendar();
   }
 
   ngOnDestroy(): void {
@@ -213,7 +198,8 @@ export class ReserveSeatsModalComponent implements OnInit, AfterViewInit, OnDest
 
   // The calendar.
   initializeCalendar(): void { this.calendarView.draw(); }
-  prepareCalendar(): void { this.calendarView.prepare(); }
+  turnMonth(by: number): void { this.calendarView.turn(by); }
+  onDayTapped(day: string): void { this.steps.onDayTapped(day); }
   generateSeatAvailabilityEvents(): void { this.calendarView.putLabels(); }
 
   // Steps.

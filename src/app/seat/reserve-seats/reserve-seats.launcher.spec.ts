@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { Calendar } from '@fullcalendar/core';
 import { Subject } from 'rxjs';
 import { RequestsInFlight } from '../../core/http/requests-in-flight';
 import { ModalController } from '@ui/overlay-controllers';
@@ -56,46 +55,22 @@ describe('ReserveSeatsLauncher', () => {
   });
 
   describe('warming up', () => {
-    afterEach(() => {
-      vi.useRealTimers();
-      vi.restoreAllMocks();
-    });
+    afterEach(() => vi.useRealTimers());
 
-    it('makes the month widget once, only after the backend has gone quiet, never draws it and leaves nothing behind', async () => {
+    it('loads the wizard only once the backend has gone quiet, and once per run', async () => {
       vi.useFakeTimers();
       const { launcher } = launcherAnswering(undefined);
-      const drawn = vi.spyOn(Calendar.prototype, 'render');
-      const made = vi.spyOn(Calendar.prototype, 'destroy');
       const underWay = new Subject<void>();
       TestBed.inject(RequestsInFlight).track(underWay).subscribe();
-      const bodyBefore = document.body.childElementCount;
-
-      const warming = launcher.warmUp();
+      let warmed = false;
+      const warming = launcher.warmUp().then(() => (warmed = true));
       await runUntilSettled(Promise.race([warming, new Promise((resolve) => realSetTimeout(resolve, 300))]));
-      expect(made).not.toHaveBeenCalled();
+      expect(warmed).toBe(false);
 
       underWay.complete();
       await runUntilSettled(warming);
-      expect(made).toHaveBeenCalledTimes(1);
-      expect(drawn).not.toHaveBeenCalled();
-      expect(document.body.childElementCount).toBe(bodyBefore);
-      expect(document.querySelector('.fc')).toBeNull();
-
-      await launcher.warmUp();
-      expect(made).toHaveBeenCalledTimes(1);
-    });
-
-    it('a widget that fails to set up leaves the opener as it was', async () => {
-      vi.useFakeTimers();
-      const { launcher } = launcherAnswering(undefined);
-      vi.spyOn(Calendar.prototype, 'destroy').mockImplementation(() => {
-        throw new Error('no layout');
-      });
-      const bodyBefore = document.body.childElementCount;
-      const warming = launcher.warmUp();
-      await runUntilSettled(warming);
-      await expect(warming).resolves.toBeUndefined();
-      expect(document.body.childElementCount).toBe(bodyBefore);
+      expect(warmed).toBe(true);
+      expect(launcher.warmUp()).toBe(launcher.warmUp());
     });
   });
 });

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ui/overlay-controllers';
 import { firstValueFrom } from 'rxjs';
 import { RequestsInFlight } from '../../core/http/requests-in-flight';
@@ -13,12 +13,11 @@ import { ChangeTimeRequest, ChangeTimeResult, ReserveSeatsInputs, ReserveSeatsRe
 export class ReserveSeatsLauncher {
   private readonly modalController = inject(ModalController);
   private readonly requests = inject(RequestsInFlight);
-  private readonly document = inject(DOCUMENT);
   private warming?: Promise<void>;
 
   /**
-   * Loads the wizard and sets its calendar up once, unseen, while the opener stands idle, so the
-   * first month view opens without a long wait. Once per app run; a failure only leaves it cold.
+   * Loads the wizard's code while the opener stands idle, so the first tap opens it without a
+   * fetch. Once per app run; a failure only leaves it to be loaded on that tap.
    */
   warmUp(): Promise<void> {
     this.warming ??= this.warmUpOnce().catch(() => undefined);
@@ -44,8 +43,7 @@ export class ReserveSeatsLauncher {
   private async warmUpOnce(): Promise<void> {
     await firstValueFrom(this.requests.quiet(WARM_UP_QUIET_MS));
     await idleMoment();
-    const [, { warmUpMonthCalendar }] = await Promise.all([import('./reserve-seats-modal.component'), import('./month-calendar')]);
-    await warmUpMonthCalendar(this.document, idleMoment);
+    await import('./reserve-seats-modal.component');
   }
 
   private async open(inputs: ReserveSeatsInputs): Promise<unknown> {

@@ -1,5 +1,4 @@
 import { SeatAvailability } from '../../core/models/availability';
-import { MonthCalendar, MonthCalendarHooks } from './month-calendar';
 import { ReserveWizardState } from './reserve-wizard-state';
 import { WizardCalendar } from './wizard-calendar';
 
@@ -8,53 +7,65 @@ const day = (localDate: string, seats: number): SeatAvailability => ({
   slots: [{ localBegin: `${localDate}T09:00:00`, available: true, seats: Array.from({ length: seats }, (_, i) => `s${i}`) }],
 });
 
-function setup(host: HTMLElement | null = document.createElement('div')) {
+function setup() {
   const state = new ReserveWizardState();
-  const events = { rangeShown: vi.fn(), dayTapped: vi.fn() };
-  const made: { hooks: MonthCalendarHooks; fake: Record<string, ReturnType<typeof vi.fn>> }[] = [];
-  const view = new WizardCalendar(state, () => host ?? undefined, events, (_host, hooks) => {
-    const fake = { render: vi.fn(), setLabels: vi.fn(), refresh: vi.fn(), destroy: vi.fn() };
-    made.push({ hooks, fake });
-    return fake as unknown as MonthCalendar;
-  });
-  return { state, events, made, view };
+  const events = { rangeShown: vi.fn() };
+  return { state, events, view: new WizardCalendar(state, events) };
 }
 
 describe('WizardCalendar', () => {
-  it('is made once and drawn once, and made again only after it was taken down', () => {
-    const { view, made } = setup();
-    view.prepare();
-    view.prepare();
-    expect(made).toHaveLength(1);
-    expect(view.isDrawn).toBe(false);
+  it("opens on the chosen day's month, and each month turned to asks for its six weeks", () => {
+    const { view, state, events } = setup();
+    state.selectDate('2027-03-17');
+    view.turn(1);
+    expect(events.rangeShown).not.toHaveBeenCalled();
     view.draw();
-    view.draw();
-    expect(made[0].fake['render']).toHaveBeenCalledTimes(1);
+    expect(view.month()).toBe('2027-03');
+    view.turn(1);
+    view.turn(-2);
+    expect(events.rangeShown.mock.calls).toEqual([
+      ['2027-02-28', '2027-04-11'],
+      ['2027-03-28', '2027-05-09'],
+      ['2027-01-31', '2027-03-14'],
+    ]);
+    expect(view.month()).toBe('2027-02');
+    // Drawn again (back from the time step), it opens on the chosen day once more.
     view.destroy();
-    expect(made[0].fake['destroy']).toHaveBeenCalled();
     view.draw();
-    expect(made).toHaveLength(2);
+    expect(view.month()).toBe('2027-03');
   });
 
-  it('makes nothing without its host, or once the wizard is gone', () => {
-    const hostless = setup(null);
-    hostless.view.prepare();
-    expect(hostless.made).toHaveLength(0);
-    const ended = setup();
-    ended.view.end();
-    ended.view.draw();
-    expect(ended.made).toHaveLength(0);
-  });
-
-  it('labels only the days on screen that have seats, and asks for the range shown', () => {
-    const { view, made, state, events } = setup();
+  it('labels only the days on screen that have seats', () => {
+    const { view, state } = setup();
+    state.selectDate('2027-03-10');
     state.days.accept(state.days.nextTicket(), [day('2027-03-01', 2), day('2027-03-02', 0), day('2027-03-03', 1), day('2027-04-20', 5)]);
-    view.prepare();
-    made[0].hooks.rangeShown('2027-02-28', '2027-04-11');
-    expect(events.rangeShown).toHaveBeenCalledWith('2027-02-28', '2027-04-11');
-    expect([...made[0].fake['setLabels'].mock.calls[0][0]]).toEqual([
+    view.draw();
+    expect([...view.labels()]).toEqual([
       ['2027-03-01', '2 seats'],
       ['2027-03-03', '1 seat'],
     ]);
+    view.turn(1);
+    expect([...view.labels()]).toEqual([['2027-04-20', '5 seats']]);
+  });
+
+  it('marks the days again after each answer kept and each day chosen', () => {
+    const { view, state } = setup();
+    view.draw();
+    const before = view.days();
+    state.days.accept(state.days.nextTicket(), [day(state.today, 3)]);
+    state.daysChanged.update((n) => n + 1);
+    expect(view.days()).not.toBe(before);
+    expect(view.days().seatsOn(state.today)).toBe(3);
+    state.selectDate(state.windowEnd);
+    expect(view.days().selectedDate).toBe(state.windowEnd);
+  });
+
+  it('asks for nothing once the wizard is gone', () => {
+    const { view, events } = setup();
+    view.draw();
+    view.end();
+    view.draw();
+    view.turn(1);
+    expect(events.rangeShown).toHaveBeenCalledTimes(1);
   });
 });

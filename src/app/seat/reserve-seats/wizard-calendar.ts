@@ -1,91 +1,75 @@
-import { MonthCalendar, MonthCalendarHooks } from './month-calendar';
+import { computed, signal } from '@angular/core';
+import { addMonths, monthOf, shownRange } from './month-calendar';
 import { ReserveWizardState } from './reserve-wizard-state';
-import { calculateAvailableSeatsForDay, dayMarks, dayPart, seatLabel } from './reserve-seats.logic';
+import { calculateAvailableSeatsForDay, dayPart, seatLabel } from './reserve-seats.logic';
 
-/** What the wizard does when the calendar shows other days or a day is tapped. */
+/** What the wizard does when the calendar shows other days. */
 export interface CalendarEvents {
   rangeShown(first: string, afterLast: string): void;
-  dayTapped(day: string): void;
 }
 
 /**
- * The date step's month calendar. Making it is a long piece of work of its own on a slow
- * phone, so when the modal opens it is made while the modal slides in (`prepare`) and only
- * the drawing (`draw`) waits for the modal to be in place.
+ * The date step's month calendar: which month it shows, and the days' marks and labels it draws.
+ * It is drawn anew, on the chosen day's month, each time the date step is shown; each month it
+ * shows asks for the seats of its six weeks.
  */
 export class WizardCalendar {
-  calendar: MonthCalendar | null = null;
-  private drawn = false;
+  /** The month on screen; none while the date step is not shown. */
+  private readonly shownMonth = signal<string | null>(null);
   private ended = false;
-  private visibleRange: { first: string; afterLast: string } | null = null;
+
+  readonly month = computed(() => this.shownMonth() ?? monthOf(this.state.selectedDate()));
+  readonly labels = signal<ReadonlyMap<string, string>>(new Map());
+  /** The days as the calendar marks them, again after each answer kept. */
+  readonly days = computed(() => {
+    this.state.daysChanged();
+    return this.state.calendarDays();
+  });
 
   constructor(
     private readonly state: ReserveWizardState,
-    private readonly host: () => HTMLElement | undefined,
     private readonly events: CalendarEvents,
-    private readonly make = (host: HTMLElement, hooks: MonthCalendarHooks, day: string) => new MonthCalendar(host, hooks, day),
   ) {}
 
-  get isDrawn(): boolean {
-    return this.drawn;
-  }
-
-  /** Makes the calendar in the date step's host, without drawing it yet. */
-  prepare(): void {
-    const host = this.host();
-    if (!host || this.ended || this.calendar) return;
-    this.calendar = this.make(
-      host,
-      {
-        rangeShown: (first, afterLast) => this.onRangeShown(first, afterLast),
-        dayTapped: (day) => this.events.dayTapped(day),
-        marksOf: (day) => dayMarks(day, this.state.calendarDays()),
-      },
-      this.state.selectedDate(),
-    );
-    this.drawn = false;
-  }
-
+  /** The date step is on screen: its calendar opens on the chosen day's month. */
   draw(): void {
-    this.prepare();
-    if (this.calendar && !this.drawn) {
-      this.calendar.render();
-      this.drawn = true;
-    }
+    if (!this.ended) this.show(monthOf(this.state.selectedDate()));
+  }
+
+  /** The previous (-1) or next (1) month. */
+  turn(by: number): void {
+    const month = this.shownMonth();
+    if (month && !this.ended) this.show(addMonths(month, by));
   }
 
   /** The labels of the days on screen that have seats; other months' answers never reach them. */
   putLabels(): void {
-    const range = this.visibleRange;
-    if (!this.calendar || !range) return;
+    const month = this.shownMonth();
+    if (!month) return;
+    const { first, afterLast } = shownRange(month);
     const labels = new Map<string, string>();
-    for (const day of this.state.days.between(range.first, range.afterLast)) {
+    for (const day of this.state.days.between(first, afterLast)) {
       const count = calculateAvailableSeatsForDay(day);
       if (count > 0) labels.set(dayPart(day.localDate), seatLabel(count));
     }
-    this.calendar.setLabels(labels);
+    this.labels.set(labels);
   }
 
-  /** The marks again, after the chosen day moved. */
-  refresh(): void {
-    this.calendar?.refresh();
-  }
-
+  /** The date step has left the screen. */
   destroy(): void {
-    this.calendar?.destroy();
-    this.calendar = null;
-    this.drawn = false;
+    this.shownMonth.set(null);
   }
 
-  /** The wizard is gone: nothing is made any more. */
+  /** The wizard is gone: nothing is drawn or asked for any more. */
   end(): void {
     this.ended = true;
     this.destroy();
   }
 
-  private onRangeShown(first: string, afterLast: string): void {
-    this.visibleRange = { first, afterLast };
+  private show(month: string): void {
+    this.shownMonth.set(month);
     this.putLabels();
+    const { first, afterLast } = shownRange(month);
     this.events.rangeShown(first, afterLast);
   }
 }

@@ -1,5 +1,3 @@
-import { Injector } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { DayHours, Place, WEEKDAYS, WeekHours } from '../../core/models/place';
 import { SeatAvailability } from '../../core/models/availability';
 import { ReserveWizardState } from './reserve-wizard-state';
@@ -24,8 +22,8 @@ function fullDay(date: string): SeatAvailability {
 function setup(changeMode = false) {
   const state = new ReserveWizardState();
   state.place.set(place);
-  const calendar = { destroy: vi.fn(), draw: vi.fn(), refresh: vi.fn() };
-  const host = { injector: TestBed.inject(Injector), isChangeMode: () => changeMode, isDestroyed: () => false, handBack: vi.fn() };
+  const calendar = { destroy: vi.fn(), draw: vi.fn() };
+  const host = { isChangeMode: () => changeMode, isDestroyed: () => false, handBack: vi.fn() };
   const steps = new WizardSteps(state, calendar as unknown as WizardCalendar, host);
   return { state, calendar, host, steps };
 }
@@ -60,7 +58,6 @@ describe('WizardSteps', () => {
     expect(state.currentStep()).toBe('date');
     steps.onDayTapped('2027-03-02');
     expect([state.currentStep(), state.selectedDate()]).toEqual(['time', '2027-03-02']);
-    expect(calendar.refresh).toHaveBeenCalled();
     expect(calendar.destroy).toHaveBeenCalled();
   });
 

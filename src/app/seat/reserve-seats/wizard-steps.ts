@@ -1,4 +1,3 @@
-import { Injector, afterNextRender } from '@angular/core';
 import { dayjs } from '../../core/dayjs';
 import { PrefillPlan } from './prefill';
 import { ReserveWizardState, WizardStep } from './reserve-wizard-state';
@@ -10,7 +9,6 @@ export const TO_GUESTS_MS = 100;
 
 /** What the steps need of the wizard around them. */
 export interface StepsHost {
-  readonly injector: Injector;
   isChangeMode(): boolean;
   isDestroyed(): boolean;
   /** Change mode hands the chosen time back to the opener. */
@@ -29,20 +27,12 @@ export class WizardSteps {
   onDayTapped(day: string): void {
     if (!isDayTappable(day, this.state.calendarDays())) return;
     this.state.selectDate(day);
-    this.calendar.refresh();
     if (this.state.seatsForDate() > 0) this.goToTimeSelection();
   }
 
   goToDateSelection(): void {
     this.setStep('date');
-    // The calendar's host is drawn anew with the step.
-    afterNextRender(
-      () => {
-        this.calendar.destroy();
-        this.calendar.draw();
-      },
-      { injector: this.host.injector },
-    );
+    this.calendar.draw();
   }
 
   goToTimeSelection(): void {
