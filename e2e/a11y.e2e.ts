@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { Backend, expect, test } from './support/backend';
 import { inputOf, logIn, loginModal } from './support/app';
 import { tapDay } from './support/month-calendar';
+import { settled } from './support/settle';
 
 // The seed's spaces keep New York's clock; the phone does too.
 test.use({ timezoneId: 'America/New_York' });
@@ -76,7 +77,7 @@ const SCREENS: Screen[] = [
     member: true,
     open: async (page) => {
       await page.locator('app-discover ion-searchbar input').first().click();
-      await page.waitForTimeout(800);
+      await settled(page);
     },
   },
   {
@@ -324,7 +325,7 @@ test.describe('every control has a name a screen reader can say', () => {
       if (screen.scenario) await backend.scenario(screen.scenario);
       await screen.open(page, backend);
       // Overlays fade in: the tree is read once they rest.
-      await page.waitForTimeout(600);
+      await settled(page);
       const found = await unnamed(page);
       expect(found).toEqual([]);
     });

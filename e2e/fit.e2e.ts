@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { Backend, expect, test } from './support/backend';
 import { inputOf, logIn, loginModal } from './support/app';
 import { tapDay } from './support/month-calendar';
+import { settled } from './support/settle';
 
 // The seed's spaces keep New York's clock; the phone does too.
 test.use({ timezoneId: 'America/New_York', viewport: { width: 360, height: 740 } });
@@ -196,7 +197,7 @@ test.describe('every form fits a 360 px wide phone', () => {
       await startAt(page, backend, form.member);
       const scope = await form.open(page, backend);
       await expect(scope).toBeVisible();
-      await page.waitForTimeout(800);
+      await settled(page);
       await page.screenshot({ path: testInfo.outputPath(`${form.name}.png`), scale: 'css' });
       expect(await whatDoesNotFit(scope)).toEqual([]);
     });

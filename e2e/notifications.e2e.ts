@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { Backend, expect, test } from './support/backend';
-import { alertWith, logIn } from './support/app';
+import { alertWith, answerAlert, logIn } from './support/app';
 import { atMoment } from './support/clock';
 
 /** A Tuesday morning in New York, where the seed's spaces are open. */
@@ -57,13 +57,14 @@ test.describe('check-in notification', () => {
     const start = (await nativeCalls(page)).find((c) => c.plugin === 'Notifications' && c.method === 'start')!;
     expect(start.args?.title).toContain(placeName);
 
-    // A link for some other visit only opens the seat tab.
+    // A link for some other visit ends nothing: the seat tab opens and, once a fresh snapshot has not
+    // shown that visit either, says the check-out did not happen.
     await page.evaluate(() =>
       (window as unknown as { __nativeNotifications: { openUrl(u: string): void } }).__nativeNotifications.openUrl(
         'com.pellavine.app://notification?actionId=checkout&visitId=someone-elses-visit',
       ),
     );
-    await page.waitForTimeout(500);
+    await answerAlert(page, 'Your check-out did not go through: that visit is no longer active.', 'Ok');
     expect((await backend.requests('/api/visits/someone-elses-visit/end')).length).toBe(0);
 
     // Only what happens from the checkout on counts: start-up already dismissed what an earlier run left.

@@ -113,9 +113,9 @@ test.describe('the seat tab', () => {
     await expect.poll(async () => (await backend.requests(`/api/visits/${visitId}/end`)).length).toBe(4);
     // The interceptor tells the member once, not four times.
     await answerAlert(page, 'We lost the connection. Please try again later.', 'Ok');
+    // The button comes back once the snapshot after the last attempt has landed: nothing is tried after it.
     await expect(checkOut).toBeEnabled();
     await expect(title(page)).toHaveText('Checked in');
-    await page.waitForTimeout(600);
     expect((await backend.requests(`/api/visits/${visitId}/end`)).length).toBe(4);
   });
 

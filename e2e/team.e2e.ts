@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { Backend, expect, test } from './support/backend';
 import { logIn } from './support/app';
 import { atMoment } from './support/clock';
+import { settled, traffic } from './support/settle';
 
 // The seed's spaces keep New York's clock; the phone does too, so "tomorrow" is one day for both.
 test.use({ timezoneId: 'America/New_York' });
@@ -93,9 +94,12 @@ test.describe('team tab', () => {
   });
 
   test('a failed reload keeps what was shown; a failed first load says so and tries again', async ({ page, backend }) => {
+    const company = traffic(page, '/api/activities/company');
     await openTeam(page, backend);
     const names = ['Maple & Fig', 'Morrow Kitchen', 'Piper Commons', 'The Wren Hotel'];
     await expect(cards(page, '.today').locator('.place-name')).toHaveText(names);
+    // Only the reload on coming back may fail: the loads of the first entry have all landed.
+    await expect.poll(() => company.pending).toBe(0);
     await backend.fault({ path: '/api/activities/company', status: 503 });
     await page.locator('ion-tab-button[tab="plan"]').click();
     await page.locator('ion-tab-button[tab="team"]').click();
@@ -119,7 +123,7 @@ test.describe('team tab', () => {
   test('looks finished with several spaces and days', async ({ page, backend }) => {
     await openTeam(page, backend);
     await expect(cards(page, '.today').first().locator('.seats')).toBeVisible();
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.screenshot({ path: 'test-results/team-today.png' });
     await team(page)
       .locator('ion-content')
@@ -130,7 +134,7 @@ test.describe('team tab', () => {
         scroller.dispatchEvent(new Event('scroll'));
       });
     await expect(title(page)).toHaveText('Tomorrow');
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: 'test-results/team-later.png' });
   });
 });

@@ -1,20 +1,34 @@
 import { Page } from '@playwright/test';
 
 /**
- * Resolves once no animation runs in the page (Ionic's page and overlay transitions are Web Animations)
- * and the scroll positions of its contents have held still for two frames, so a picture or a tap lands on
- * the screen as it stays.
+ * Resolves once the page has rested for a few frames in a row: no animation that ends running (Ionic's page and
+ * overlay transitions are Web Animations), no overlay come or gone, and the contents' scroll positions
+ * still. A single quiet frame is not enough: an overlay's button handler can open the next screen before
+ * the overlay itself starts to leave, and a page is inserted a frame before its transition starts.
  */
-export async function settled(page: Page): Promise<void> {
+export async function settled(page: Page, frames = 8): Promise<void> {
   await page.waitForFunction(
-    () =>
+    (needed) =>
       new Promise<boolean>((resolve) => {
-        const scrolls = () => [...document.querySelectorAll('ion-content')].map((c) => c.shadowRoot?.querySelector('.inner-scroll')?.scrollTop ?? 0).join();
-        const before = scrolls();
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => resolve(document.getAnimations().every((a) => a.playState !== 'running') && scrolls() === before)),
-        );
+        const look = () =>
+          [
+            // A spinner turns for good; only animations that end are waited for.
+            document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
+            document.querySelectorAll('ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-toast, ion-loading, ion-picker-legacy').length,
+            ...[...document.querySelectorAll('ion-content')].map((c) => c.shadowRoot?.querySelector('.inner-scroll')?.scrollTop ?? 0),
+          ].join();
+        let last = look();
+        let calm = 0;
+        const frame = () => {
+          const now = look();
+          calm = now === last && !now.startsWith('true') ? calm + 1 : 0;
+          last = now;
+          if (calm >= needed) resolve(true);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
       }),
+    frames,
   );
 }
 
