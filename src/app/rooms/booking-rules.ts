@@ -1,5 +1,6 @@
 import dayjs, { wallClock } from '../core/dayjs';
 import { Order } from '../core/models/order';
+import { isReverseCharge } from '../core/tax/tax.service';
 import { Booking } from './models/booking';
 
 /**
@@ -37,7 +38,7 @@ export function orderLines(order: Pick<Order, 'amount' | 'taxes'> | null | undef
     subtotal: amount,
     vatRate: first?.taxRate ?? 0,
     vat,
-    reverseCharge: !!first && amount > 0 && first.tax === 0,
+    reverseCharge: isReverseCharge(amount, first),
     total: amount + vat,
   };
 }
