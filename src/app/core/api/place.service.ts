@@ -7,9 +7,8 @@ import { AuthService } from '../auth/auth.service';
 import { ENVIRONMENT_SETTINGS } from '../environment';
 import { Amenity, Place, WEEKDAYS, WeekHours, isOpenFor } from '../models/place';
 import { User } from '../models/user';
+import { DEFAULT_CARD_BACKGROUND } from '../pictures';
 import { QueryValue, pathSegment, toQueryParams } from './query-params';
-
-export const DEFAULT_CARD_BACKGROUND = 'url("./assets/images/default.png")';
 
 /** The filter that produced `filteredPlaces`; its shape belongs to the filter service. */
 export type PlaceFilters = object;

@@ -44,7 +44,6 @@ import { PlaceScreen } from './place-screen';
 import { PlaceSeatActions } from './place-seat-actions';
 import { shareOptions } from './place-view';
 
-export { HEART_IMAGE, HEART_LIKED_IMAGE } from './place-screen';
 /** The status text follows the clock while the page is shown. */
 const CLOCK_TICK_MS = 60 * 1000;
 

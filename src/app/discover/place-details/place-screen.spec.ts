@@ -7,11 +7,12 @@ import { ActivityService } from '../../core/activity/activity.service';
 import { ENVIRONMENT_SETTINGS } from '../../core/environment';
 import { Place } from '../../core/models/place';
 import { User } from '../../core/models/user';
+import { HEART_IMAGE, HEART_LIKED_IMAGE } from '../../core/pictures';
 import { PlaceAllowance } from './place-allowance';
 import { Remaining } from './place-footer';
 import { PlaceLikes } from './place-likes';
 import { PlacePageState } from './place-page-state';
-import { HEART_IMAGE, HEART_LIKED_IMAGE, PlaceScreen } from './place-screen';
+import { PlaceScreen } from './place-screen';
 
 function setup() {
   const isLiked = signal(false);
