@@ -1,6 +1,7 @@
 import dayjs, { wallClock } from '../core/dayjs';
 import { Order } from '../core/models/order';
 import { Booking } from '../core/models/booking';
+import { isReverseCharge } from '../core/tax/tax.service';
 
 /**
  * How far ahead a booking at this place can be cancelled for a full refund. Partner places (their
@@ -37,7 +38,7 @@ export function orderLines(order: Pick<Order, 'amount' | 'taxes'> | null | undef
     subtotal: amount,
     vatRate: first?.taxRate ?? 0,
     vat,
-    reverseCharge: !!first && amount > 0 && first.tax === 0,
+    reverseCharge: isReverseCharge(amount, first),
     total: amount + vat,
   };
 }

@@ -6,6 +6,7 @@ import {
   Input,
   OnDestroy,
   ViewChild,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -25,6 +26,12 @@ interface RuleRow {
   picture: string;
   heading: string;
   text: string;
+}
+
+interface RulesPageText {
+  title: string;
+  subtitle: string;
+  rows: readonly RuleRow[];
 }
 
 const RULES: readonly RuleRow[] = [
@@ -63,6 +70,11 @@ const CULTURE: readonly RuleRow[] = [
   },
 ];
 
+const PAGES: Record<HouseRulesPage, RulesPageText> = {
+  rules: { title: 'House Rules', subtitle: 'Three habits that keep every space humming.', rows: RULES },
+  culture: { title: 'Pellavine culture', subtitle: 'What makes sharing a space feel good.', rows: CULTURE },
+};
+
 @Component({
   selector: 'app-house-rules',
   imports: [IonContent, IonButton, IonCheckbox, IonSpinner],
@@ -83,9 +95,8 @@ export class HouseRulesComponent implements AfterViewInit, OnDestroy {
 
   @ViewChild(IonContent) private content?: IonContent;
 
-  readonly rules = RULES;
-  readonly culture = CULTURE;
   readonly page = signal<HouseRulesPage>('rules');
+  readonly pageText = computed(() => PAGES[this.page()]);
   readonly agree = signal(false);
   readonly submitting = signal(false);
 

@@ -1,22 +1,15 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { UiFormControl } from '@ui/form-control';
-import { IonButton } from '@ui/ion-button';
-import { IonButtons } from '@ui/ion-buttons';
-import { IonContent } from '@ui/ion-content';
-import { IonHeader } from '@ui/ion-header';
-import { IonIcon } from '@ui/ion-icon';
 import { IonInput } from '@ui/ion-input';
-import { IonSpinner } from '@ui/ion-spinner';
-import { IonToolbar } from '@ui/ion-toolbar';
 import { ModalController } from '@ui/overlay-controllers';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
-import { Subject, takeUntil } from 'rxjs';
 import { ActivityService } from '../../core/activity/activity.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { dismissOwnModal } from '../../core/overlays/own-modal';
+import { AuthSheetComponent } from '../auth-sheet/auth-sheet.component';
+import { SheetForm } from '../auth-sheet/sheet-form';
+import { SheetSubmitComponent } from '../auth-sheet/sheet-submit.component';
 import { ForgotPasswordComponent } from '../forgot-password/forgot-password.component';
 
 /** What the login modal hands back; openers only learn from it that the modal has closed. */
@@ -27,75 +20,47 @@ export interface LoginDismissal {
 
 @Component({
   selector: 'app-login',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonInput,
-    UiFormControl,
-    IonSpinner,
-  ],
+  imports: [ReactiveFormsModule, IonInput, UiFormControl, AuthSheetComponent, SheetSubmitComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.component.html',
-  styleUrls: ['../auth-sheet.scss', './login.component.scss'],
+  styleUrls: ['../auth-sheet/auth-sheet.scss', './login.component.scss'],
 })
-export class LoginComponent implements OnDestroy {
+export class LoginComponent {
   private readonly authService = inject(AuthService);
   private readonly activityService = inject(ActivityService);
   private readonly modalController = inject(ModalController);
   private readonly router = inject(Router);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly onDestroy$ = new Subject<void>();
 
   // Only presence is required: the server is the judge of what an e-mail looks like.
   readonly form = inject(NonNullableFormBuilder).group({
     email: ['', Validators.required],
     password: ['', Validators.required],
   });
-  readonly formValid = signal(this.form.valid);
-  readonly submitted = signal(false);
+  private readonly sheet = new SheetForm(this.form);
+  readonly formValid = this.sheet.valid;
+  readonly submitted = this.sheet.submitted;
 
   private openingReset = false;
 
-  constructor() {
-    addIcons({ close });
-    this.form.statusChanges
-      .pipe(takeUntil(this.onDestroy$))
-      .subscribe((status) => this.formValid.set(status === 'VALID'));
-  }
-
-  ngOnDestroy(): void {
-    this.onDestroy$.next();
-    this.onDestroy$.complete();
-  }
-
   /** Sends what the fields hold: the disabled button is the only validity gate, Enter passes it on purpose. */
   login(): void {
-    if (this.submitted()) return;
-    this.submitted.set(true);
     const { email, password } = this.form.getRawValue();
-    this.authService
-      .login(email, password)
-      .pipe(takeUntil(this.onDestroy$))
-      .subscribe({
-        next: () => {
-          // The snapshot follows on its own; the modal does not wait for it.
-          this.activityService.refreshActivity().catch((error) => console.error('[login] activity refresh failed:', error));
-          this.submitted.set(false);
-          void this.hide();
-        },
-        error: () => {
-          // The interceptor has already told the member why; give them the e-mail back to try again.
-          this.submitted.set(false);
-          const typedEmail = this.form.controls.email.value;
-          this.form.reset();
-          this.form.patchValue({ email: typedEmail });
-        },
-      });
+    this.sheet.send(() => this.authService.login(email, password), {
+      next: () => {
+        // The snapshot follows on its own; the modal does not wait for it.
+        this.activityService.refreshActivity().catch((error) => console.error('[login] activity refresh failed:', error));
+        this.submitted.set(false);
+        void this.hide();
+      },
+      error: () => {
+        // The interceptor has already told the member why; give them the e-mail back to try again.
+        this.submitted.set(false);
+        const typedEmail = this.form.controls.email.value;
+        this.form.reset();
+        this.form.patchValue({ email: typedEmail });
+      },
+    });
   }
 
   /** Closes the login itself, also when the password reset it opened is still on top of it. */

@@ -35,6 +35,7 @@ import { Countdown } from '../../core/models/countdown';
 import { Region } from '../../core/models/region';
 import { ImageFile, User } from '../../core/models/user';
 import { PhotoService, dataURItoBlob } from '../../core/native/photo.service';
+import { UNKNOWN_USER_UPLOAD_IMAGE } from '../../core/pictures';
 import { MoneyPipe } from '../../core/pipes/money.pipe';
 import { PrettyTimePipe } from '../../core/pipes/pretty-time.pipe';
 import { RegionService } from '../../core/region/region.service';
@@ -49,7 +50,6 @@ import { Spinner, VisitHistory } from './visit-history';
 import { visitRow } from './visit-rows';
 
 /** The member's own page without a picture: it invites an upload. */
-const UNKNOWN_USER_UPLOAD = 'assets/images/unknown_user_upload.jpg';
 
 /**
  * The member's own tab: picture and name, the remaining allowance, links to the account pages
@@ -131,7 +131,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   readonly noVisitsYet = computed(() => this.history.loaded() && this.visits().length === 0);
   readonly rows = computed(() => this.visits().map(visitRow));
 
-  readonly picture = computed(() => this.image()?.filePath || UNKNOWN_USER_UPLOAD);
+  readonly picture = computed(() => this.image()?.filePath || UNKNOWN_USER_UPLOAD_IMAGE);
   readonly remaining = computed(() => this.display()?.remaining ?? '');
   readonly remainingUnit = computed(() => this.display()?.remainingUnit ?? '');
   readonly hideGuest = computed(() => this.display()?.hideGuest ?? false);

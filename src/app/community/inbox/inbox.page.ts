@@ -25,7 +25,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { PrettyMessageTimePipe } from '../../core/pipes/pretty-message-time.pipe';
 import { InboxPick, InboxPopoverComponent } from '../inbox-popover/inbox-popover.component';
 import { Conversation, inboxOptions } from '../models/conversation';
-import { UNKNOWN_USER_IMAGE } from '../pictures';
+import { UNKNOWN_USER_IMAGE } from '../../core/pictures';
 import { InboxList } from './inbox-list';
 import { RowAction, RowActionKind, rowActions } from './inbox-rows';
 

@@ -1,6 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { PlaceService } from '../../core/api/place.service';
+import { LatestAnswer } from '../../core/async/latest-answer';
 import { Place } from '../../core/models/place';
 import { ImageFile, User, UserRole } from '../../core/models/user';
 import { Profile, Tag } from '../models/profile';
@@ -44,8 +45,9 @@ export class ProfileState {
   readonly member = signal<User | null>(null);
 
   userId: string | null = null;
-  /** Bumped on every entry, so an answer for an earlier entry is not taken. */
-  private visit = 0;
+  /** Each entry begins a new visit, so an answer for an earlier entry is not taken. */
+  private readonly visits = new LatestAnswer();
+  private sameVisit = this.visits.start();
   private readonly requests = new Subscription();
 
   /** What the screen draws as the member's own profile. */
@@ -64,7 +66,7 @@ export class ProfileState {
 
   /** Every time the screen becomes the visible page. */
   enter(userId: string | null, member: User | null): void {
-    this.visit++;
+    this.sameVisit = this.visits.start();
     this.loaded.set(false);
     this.showEditTags.set(false);
     this.loading.set(false);
@@ -78,7 +80,7 @@ export class ProfileState {
   }
 
   destroy(): void {
-    this.visit++;
+    this.visits.drop();
     this.requests.unsubscribe();
   }
 
@@ -92,15 +94,15 @@ export class ProfileState {
     }
     this.loading.set(true);
     this.failed.set(false);
-    const visit = this.visit;
+    const sameVisit = this.sameVisit;
     this.track(
       this.profileService.getByUserId(userId).subscribe({
         next: (profile) => {
-          if (visit !== this.visit) return done?.();
+          if (!sameVisit()) return done?.();
           this.profile.set(profile);
           this.selectedTagIds.set(tagIdsOf(profile));
           this.showEditTags.set(false);
-          if (profile?.user?.role === UserRole.merchant) this.getPlacesForLeader(profile.user._id, visit);
+          if (profile?.user?.role === UserRole.merchant) this.getPlacesForLeader(profile.user._id, sameVisit);
           if (profile?.user?._id === member._id) this.getAvailableTags(member);
           this.loaded.set(true);
           this.loading.set(false);
@@ -109,7 +111,7 @@ export class ProfileState {
         error: () => {
           // The interceptor has told the member; what was shown stays.
           this.loading.set(false);
-          if (visit === this.visit && !this.profile()) this.failed.set(true);
+          if (sameVisit() && !this.profile()) this.failed.set(true);
           done?.();
         },
       }),
@@ -170,11 +172,11 @@ export class ProfileState {
   }
 
   /** Exactly the places this screen's own leader request answered. */
-  private getPlacesForLeader(leaderId: string, visit: number): void {
+  private getPlacesForLeader(leaderId: string, sameVisit: () => boolean): void {
     this.track(
       this.placeService.findByLeaderRaw(leaderId).subscribe({
         next: (places) => {
-          if (visit === this.visit) this.placesForLeader.set(places);
+          if (sameVisit()) this.placesForLeader.set(places);
         },
         error: () => undefined,
       }),
@@ -183,11 +185,11 @@ export class ProfileState {
 
   private getAvailableTags(member: User): void {
     if (!member.region) return;
-    const visit = this.visit;
+    const sameVisit = this.sameVisit;
     this.track(
       this.tagService.findByUserActiveRegion(member.region).subscribe({
         next: (tags) => {
-          if (visit === this.visit)
+          if (sameVisit())
             this.availableTags.set(availableTagsFor(Array.isArray(tags) ? tags : [], this.profile()?.tags));
         },
         error: () => undefined,

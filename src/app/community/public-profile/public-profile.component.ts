@@ -24,7 +24,7 @@ import { Place } from '../../core/models/place';
 import { PhotoService, PhotoSource } from '../../core/native/photo.service';
 import { EditPublicProfilePage, EditedText } from '../edit-public-profile/edit-public-profile.page';
 import { ImageViewerPage } from '../image-viewer/image-viewer.page';
-import { DEFAULT_PLACE_IMAGE, UNKNOWN_USER_IMAGE, UNKNOWN_USER_UPLOAD_IMAGE } from '../pictures';
+import { UNKNOWN_USER_IMAGE, UNKNOWN_USER_UPLOAD_IMAGE, firstPicture } from '../../core/pictures';
 import { SendMessagePage } from '../send-message/send-message.page';
 import { ProfileState, ProfileText } from './profile-state';
 
@@ -99,7 +99,7 @@ export class PublicProfileComponent implements OnDestroy {
   }
 
   placeImage(place: Place): string {
-    return place.smallImages?.[0]?.filePath || DEFAULT_PLACE_IMAGE;
+    return firstPicture(place.smallImages);
   }
 
   openPlace(place: Place): void {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { User } from '../../core/models/user';
 import { PrettyMessageTimePipe } from '../../core/pipes/pretty-message-time.pipe';
 import { Message } from '../models/message';
-import { UNKNOWN_USER_IMAGE } from '../pictures';
+import { UNKNOWN_USER_IMAGE } from '../../core/pictures';
 
 /**
  * A block of consecutive messages of a thread. Drawn as one piece, so that when a page lands in a

@@ -8,7 +8,7 @@ import { ENVIRONMENT_SETTINGS } from '../environment';
 import { StorageService } from '../storage/storage.service';
 import { environment } from '../../../environments/environment.local';
 import { provideFakeDeviceStores } from '../../../testing/fake-preferences';
-import { BehaviorSubject } from 'rxjs';
+import { fakeSignIn } from '../../../testing/fake-sign-in';
 import { ActivityUser, SeatStatus, UserActivityResponse, getSeatStatus } from './activity.models';
 import { ActivityService } from './activity.service';
 
@@ -38,7 +38,7 @@ async function settle() {
 function setup(token = 'tok') {
   const router = { navigate: vi.fn(async () => true) };
   const auth = {
-    userToken$: new BehaviorSubject<string | null>(token || null),
+    ...fakeSignIn(token || null),
     // What a secure store that cannot be read answers: the published token must decide.
     readStoredToken: vi.fn(async () => ''),
     getCurrentUser: vi.fn(() => ({ region: 'london' })),
@@ -171,7 +171,7 @@ describe('ActivityService.refreshActivity', () => {
     const running = activity.refreshActivity();
     await settle();
     http.expectOne(() => true).error(new ProgressEvent('error'));
-    auth.userToken$.next(null);
+    auth.signOut();
     vi.advanceTimersByTime(10_000);
     await running;
     http.expectNone(() => true);
@@ -224,7 +224,7 @@ describe('ActivityService.refreshActivity', () => {
     await settle();
     const waiting = activity.refreshActivity();
     const pending = http.expectOne(() => true);
-    auth.userToken$.next(null);
+    auth.signOut();
     expect(activity.activityUser$.value).toBeNull();
     expect(pending.cancelled).toBe(true);
     await Promise.all([running, waiting]);

@@ -35,8 +35,6 @@ export class ActivityService {
   private inFlight: Promise<boolean> | null = null;
   /** The one refresh waiting for the one in flight; every call made meanwhile shares it. */
   private followUp: FollowUp | null = null;
-  /** Bumped at every sign-out, so a refresh that started for the previous member is thrown away. */
-  private signInGeneration = 0;
   /** Ends the retries of a refresh that is still trying when the member signs out. */
   private readonly signedOut$ = new Subject<void>();
 
@@ -45,7 +43,6 @@ export class ActivityService {
     this.authService.userToken$.subscribe((token) => {
       if (signedIn && !token) {
         // The snapshot holds the space's door and Wi-Fi codes: it must not outlive the sign-in.
-        this.signInGeneration++;
         this.signedOut$.next();
         this.activityUser$.next(null);
         this.activityUserSucceeded$.next(true);
@@ -108,7 +105,8 @@ export class ActivityService {
   }
 
   private async runRefresh(navigate: boolean, skipErrors: boolean): Promise<boolean> {
-    const generation = this.signInGeneration;
+    // A refresh that started for the previous member is thrown away.
+    const generation = this.authService.signInGeneration();
     // The token the requests carry decides: a store that cannot be read right now is no sign-out.
     if (!this.authService.userToken$.value) return false;
 
@@ -119,10 +117,10 @@ export class ActivityService {
     try {
       response = await firstValueFrom(this.getByUser(region, skipErrors, true));
     } catch {
-      if (generation === this.signInGeneration) this.activityUserSucceeded$.next(false);
+      if (generation === this.authService.signInGeneration()) this.activityUserSucceeded$.next(false);
       return false;
     }
-    if (generation !== this.signInGeneration) return false;
+    if (generation !== this.authService.signInGeneration()) return false;
     const waiting = this.followUp;
     if (waiting) {
       // Sent before someone asked again, this answer may predate what the member just did (a

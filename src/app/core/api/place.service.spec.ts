@@ -7,7 +7,8 @@ import { ENVIRONMENT_SETTINGS } from '../environment';
 import { DayHours, Place, WEEKDAYS, WeekHours } from '../models/place';
 import { User } from '../models/user';
 import { environment } from '../../../environments/environment.local';
-import { DEFAULT_CARD_BACKGROUND, PlaceLoad, PlaceService, enhancePlace } from './place.service';
+import { DEFAULT_CARD_BACKGROUND } from '../pictures';
+import { PlaceLoad, PlaceService, enhancePlace } from './place.service';
 
 const API = 'https://api.test.example';
 

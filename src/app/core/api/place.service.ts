@@ -2,13 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { dequal } from 'dequal';
 import { BehaviorSubject, Observable, Subscription, distinctUntilChanged, filter, map } from 'rxjs';
+import { LatestAnswer } from '../async/latest-answer';
 import { AuthService } from '../auth/auth.service';
 import { ENVIRONMENT_SETTINGS } from '../environment';
 import { Amenity, Place, WEEKDAYS, WeekHours, isOpenFor } from '../models/place';
 import { User } from '../models/user';
+import { DEFAULT_CARD_BACKGROUND } from '../pictures';
 import { QueryValue, pathSegment, toQueryParams } from './query-params';
-
-export const DEFAULT_CARD_BACKGROUND = 'url("./assets/images/default.png")';
 
 /** The filter that produced `filteredPlaces`; its shape belongs to the filter service. */
 export type PlaceFilters = object;
@@ -135,7 +135,7 @@ export class PlaceService {
   );
 
   /** Per store member a finder writes: the latest finder started, so an older answer arriving later is dropped. */
-  private readonly latestLoad = { place: 0, places: 0 };
+  private readonly latestLoad = { place: new LatestAnswer(), places: new LatestAnswer() };
   /** Derived copy → the stored record it was made from, to keep copies that come back from polluting the store. */
   private readonly sources = new WeakMap<object, Place>();
 
@@ -219,11 +219,11 @@ export class PlaceService {
     const next: Partial<PlaceState> = { ...state };
     // A direct write is newer than any finder still on its way for the same member.
     if ('place' in state) {
-      this.latestLoad.place++;
+      this.latestLoad.place.drop();
       next.place = state.place ? this.toStored([state.place])[0] : (state.place ?? null);
     }
     if ('places' in state) {
-      this.latestLoad.places++;
+      this.latestLoad.places.drop();
       next.places = this.toStored(asList(state.places));
     }
     if ('filteredPlaces' in state) next.filteredPlaces = this.toStored(asList(state.filteredPlaces));
@@ -294,13 +294,13 @@ export class PlaceService {
     request: Observable<PlaceState[K]>,
   ): PlaceLoad<NonNullable<PlaceState[K]>> {
     type Result = NonNullable<PlaceState[K]>;
-    const ticket = ++this.latestLoad[member];
+    const isLatest = this.latestLoad[member].start();
     let settle: (result: Result | null) => void = () => undefined;
     const handle = new PlaceLoad<Result>(new Promise((resolve) => (settle = resolve)));
     handle.add(
       request.subscribe({
         next: (body) => {
-          if (ticket !== this.latestLoad[member]) return settle(null);
+          if (!isLatest()) return settle(null);
           const state = { ...this.store$.value, [member]: body };
           this.store$.next(state);
           const held = member === 'place' ? this.enhancePlace(state.place) : this.enhanceList(state.places);

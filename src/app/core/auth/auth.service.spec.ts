@@ -91,6 +91,19 @@ describe('AuthService', () => {
     expect(intercom.boot).not.toHaveBeenCalled();
   });
 
+  it('a sign-out moves the sign-in generation as it begins and again once the token is gone', async () => {
+    // Work begun while the sign-out runs (a refresh after a 403, say) still carries the token: it lands for nobody.
+    const { auth, storage } = setup();
+    await storage.setLocal('token', 'tok');
+    await auth.initCurrentUser();
+    const signedIn = auth.signInGeneration();
+    const signingOut = auth.logout();
+    const duringSignOut = auth.signInGeneration();
+    await signingOut;
+    expect(duringSignOut).not.toBe(signedIn);
+    expect(auth.signInGeneration()).not.toBe(duringSignOut);
+  });
+
   it('publishes the token only once it is stored', async () => {
     const { auth, http, secure } = setup();
     const storedWhenPublished: boolean[] = [];

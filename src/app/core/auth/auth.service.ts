@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { ModalController } from '@ui/overlay-controllers';
 import { BehaviorSubject, Observable, concatMap, shareReplay, take } from 'rxjs';
@@ -26,8 +26,21 @@ export class AuthService {
   readonly userToken$ = new BehaviorSubject<string | null>(null);
   readonly requestLogin$ = new BehaviorSubject<boolean>(false);
   isLoggingIn = false;
-  /** Bumped at every sign-out: a user record asked for before it belongs to nobody now. */
-  private signOuts = 0;
+  private readonly generation = signal(0);
+  /**
+   * The sign-in generation: a new number as a sign-out begins, and again once its token is gone.
+   * Work done for a member reads it as it starts and as its answer lands: a new number means the
+   * answer belongs to nobody now, neither to the member who left nor to the next one.
+   */
+  readonly signInGeneration = this.generation.asReadonly();
+
+  constructor() {
+    let published = false;
+    this.userToken$.subscribe((token) => {
+      if (published && !token) this.nextGeneration();
+      published = !!token;
+    });
+  }
 
   /** Restores the sign-in from the device; resolves once the token is published, not the user. */
   async initCurrentUser(): Promise<void> {
@@ -39,13 +52,13 @@ export class AuthService {
   }
 
   refreshCurrentUser(): void {
-    const signOuts = this.signOuts;
+    const generation = this.generation();
     this.getUserInfo()
       .pipe(take(1))
       .subscribe({
         next: (user) => {
           // An answer that lands after a sign-out must not sign the member back in, nor start the chat.
-          if (signOuts !== this.signOuts) return;
+          if (generation !== this.generation()) return;
           this.currentUser$.next(user);
           this.bootChat(user);
         },
@@ -119,7 +132,7 @@ export class AuthService {
 
   /** Forgets the sign-in on this device; the backend keeps no session to end. */
   async logout(): Promise<void> {
-    this.signOuts++;
+    this.nextGeneration();
     await this.clearRegionCache();
     this.intercom.shutdown();
     await this.storage.setLocal('token', '').catch((error) => console.error('[logout] token write failed:', error));
@@ -161,6 +174,10 @@ export class AuthService {
   async readStoredToken(): Promise<string> {
     const token = await this.storage.getLocal('token');
     return typeof token === 'string' ? token : '';
+  }
+
+  private nextGeneration(): void {
+    this.generation.update((generation) => generation + 1);
   }
 
   private bootChat(user: User): void {

@@ -14,6 +14,7 @@ import { LOCAL_NATIVE_NOTIFICATIONS, NativePlatform, NotificationPayload } from 
 import { StorageService } from '../storage/storage.service';
 import { environment } from '../../../environments/environment.local';
 import { provideFakeDeviceStores } from '../../../testing/fake-preferences';
+import { fakeSignIn } from '../../../testing/fake-sign-in';
 import { CHECKOUT_UNCONFIRMED, CHECKOUT_VISIT_NOT_ACTIVE } from './checkout-target';
 import { NotificationCheckingService } from './notification-checking.service';
 import { permissionPromptCooldownKey } from './notification-permission-prompt';
@@ -144,7 +145,7 @@ function setup({ platform = 'android', token = 'tok', end = () => of({}) }: Setu
   const local = new LocalNativeNotifications(platform);
   const router = { navigate: vi.fn(async (..._args: unknown[]) => true) };
   const activity = new FakeActivity(router);
-  const auth = { userToken$: new BehaviorSubject<string | null>(null), readStoredToken: vi.fn(async () => token) };
+  const auth = { ...fakeSignIn(), readStoredToken: vi.fn(async () => token) };
   const visits = { end: vi.fn((_id: string) => end()) };
   const alerts = new FakeAlerts();
   const general = { errorAlert: vi.fn(async (_message: string) => undefined) };
@@ -323,7 +324,7 @@ describe('NotificationCheckingService notification (Android)', () => {
     expect(service.lastPayload$.value).toBe('');
     activity.activityUser$.next(snapshot(visit({ _id: 'v2' }), 60 * MIN));
     await settle();
-    auth.userToken$.next(null);
+    auth.signOut();
     await settle();
     expect(local.callNames()).toEqual([
       'Notifications.hasNotificationsPermission',
@@ -386,7 +387,7 @@ describe('NotificationCheckingService Live Activity (iOS)', () => {
     await settle();
     activity.activityUser$.next(snapshot(visit(), 70 * MIN));
     await settle();
-    auth.userToken$.next(null);
+    auth.signOut();
     await settle();
     expect(local.callNames()).toEqual([
       'LiveActivity.areActivitiesEnabled',
@@ -473,7 +474,7 @@ describe('NotificationCheckingService runs and the sign-in', () => {
     local.setPermission({ granted: false });
     activity.activityUser$.next(snapshot(visit(), 60 * MIN));
     await settle();
-    auth.userToken$.next(null);
+    auth.signOut();
     await alerts.shown[0].press('Skip');
     await settle();
     expect(local.callNames()).toEqual([
@@ -487,7 +488,7 @@ describe('NotificationCheckingService runs and the sign-in', () => {
     const { service, local, activity, auth } = await signedIn();
     activity.activityUser$.next(snapshot(visit(), 60 * MIN));
     await settle();
-    auth.userToken$.next(null);
+    auth.signOut();
     await settle();
     expect(service.lastPayload$.value).toBe('');
     auth.userToken$.next('tok');
@@ -669,7 +670,7 @@ describe('NotificationCheckingService checkout', () => {
   it('a sign-out while the fresh snapshot is asked for ends the checkout without a word', async () => {
     const { local, activity, auth, visits, general } = await checkedIn();
     activity.activityUserSucceeded$.next(false);
-    activity.refreshActivity.mockImplementationOnce(async () => auth.userToken$.next(null));
+    activity.refreshActivity.mockImplementationOnce(async () => auth.signOut());
     local.openUrl(checkoutLink());
     await settle();
     expect(visits.end).not.toHaveBeenCalled();

@@ -69,8 +69,6 @@ export class NotificationCheckingService {
   /** The payload of the last snapshot the distinct filter let through; undefined lets the next one through. */
   private lastFilteredPayload: string | undefined;
   private queue: Promise<void> = Promise.resolve();
-  /** Bumped at every sign-out: work queued for the member who left is dropped. */
-  private signInEpoch = 0;
 
   constructor() {
     this.notificationService.actions$.subscribe((action) => this.receiveAction(action));
@@ -103,11 +101,12 @@ export class NotificationCheckingService {
 
   /** Brings the native side in step with the snapshot; never fails, completes when its last plugin call has. */
   sync(snapshot: ActivityUser | null | undefined): Promise<void> {
-    const epoch = this.signInEpoch;
-    return this.enqueue(() => (epoch === this.signInEpoch ? this.runSync(snapshot, epoch) : Promise.resolve()));
+    // Work queued for a member who has signed out meanwhile is dropped.
+    const generation = this.authService.signInGeneration();
+    return this.enqueue(() => (this.sameSignIn(generation) ? this.runSync(snapshot, generation) : Promise.resolve()));
   }
 
-  private async runSync(snapshot: ActivityUser | null | undefined, epoch: number): Promise<void> {
+  private async runSync(snapshot: ActivityUser | null | undefined, generation: number): Promise<void> {
     if (!snapshot) return;
     const payload = this.toPayload(snapshot);
     if (!payload) {
@@ -126,7 +125,7 @@ export class NotificationCheckingService {
         }
         await this.maybeAskForNotificationPermission(CHECKIN_STATUS_CATEGORY);
         // The prompt can wait a long time; a member who signed out meanwhile must not get the notification.
-        if (epoch !== this.signInEpoch) return;
+        if (!this.sameSignIn(generation)) return;
         await this.notificationService.start(notificationPayload(data, this.categoryConfig, this.linkPrefix));
         return;
       }
@@ -150,7 +149,6 @@ export class NotificationCheckingService {
   }
 
   private endForSignOut(): void {
-    this.signInEpoch++;
     // A member who signs in again during the same visit gets the notification anew.
     this.lastPayload$.next('');
     this.lastFilteredPayload = undefined;
@@ -164,6 +162,10 @@ export class NotificationCheckingService {
       return;
     }
     await this.notificationService.dismissNotification(this.categoryConfig.notificationId).catch(() => undefined);
+  }
+
+  private sameSignIn(generation: number): boolean {
+    return generation === this.authService.signInGeneration();
   }
 
   private enqueue(work: () => Promise<void>): Promise<void> {
@@ -231,7 +233,7 @@ export class NotificationCheckingService {
   }
 
   private async checkout(action: NotificationAction, visitId: string): Promise<void> {
-    const epoch = this.signInEpoch;
+    const generation = this.authService.signInGeneration();
     // Reading the token also lets start-up's refresh, started right after setAppReady, get under way.
     const token = await this.authService.readStoredToken();
     if (!token) return;
@@ -241,7 +243,7 @@ export class NotificationCheckingService {
       // shows where the member stands while a fresh snapshot is asked for.
       await this.navigate(['/tabs', 'seat']);
       await this.activityService.refreshActivity();
-      if (epoch !== this.signInEpoch) return;
+      if (!this.sameSignIn(generation)) return;
       target = checkoutTarget(await this.activityService.whenRefreshed(), this.activityService.activityUser$.value, visitId);
     }
     if ('notDone' in target) {

@@ -49,6 +49,26 @@ describe('TAX_ID_PATTERN and the sign-up check', () => {
   ])('id %j in %s is accepted: %s', (id, country, expected) => {
     expect(acceptsTaxId(id, country)).toBe(expected);
   });
+
+  // The sign-up's VAT id field, with the region the lead chose.
+  it.each<[string | null, string | null, string | null, boolean]>([
+    ['DE123456789', 'DE', 'berlin', true],
+    ['ATU12345678', 'AT', 'vienna', true],
+    ['de123456789', 'DE', 'berlin', false],
+    ['D1234', 'DE', 'berlin', false],
+    ['DE 123456789', 'DE', 'berlin', false],
+    ['DE1', 'DE', 'berlin', false],
+    ['DE1234567890123', 'DE', 'berlin', false],
+    ['DE12', 'DE', 'berlin', true],
+    ['', 'DE', 'berlin', true],
+    [null, 'DE', 'berlin', true],
+    ['anything at all', 'US', 'new-york', true],
+    // Spanish, yet outside the rule: no form is asked for.
+    ['anything at all', 'ES', 'canary-islands', true],
+    ['anything at all', null, null, true],
+  ])('the VAT id %s in %s / %s is accepted: %s', (taxId, country, slug, expected) => {
+    expect(acceptsTaxId(taxId, country, slug)).toBe(expected);
+  });
 });
 
 describe('TaxService.calculateTaxByCountry', () => {

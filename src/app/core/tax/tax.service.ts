@@ -26,9 +26,21 @@ export function isEuOssCountry(country: string | null | undefined, regionSlug: s
   return !!country && EU_OSS_COUNTRIES.includes(country) && regionSlug !== OSS_EXCLUDED_REGION;
 }
 
-/** The sign-up check of a typed VAT id: only countries under the rule ask for the id's form. */
-export function acceptsTaxId(taxId: string | null | undefined, country: string | null | undefined): boolean {
-  return !taxId || !country || !EU_OSS_COUNTRIES.includes(country) || TAX_ID_PATTERN.test(taxId);
+/** The check of a typed VAT id: empty, or outside the rule, is fine; under it the id must be well formed. */
+export function acceptsTaxId(
+  taxId: string | null | undefined,
+  country: string | null | undefined,
+  regionSlug?: string | null,
+): boolean {
+  return !taxId || !isEuOssCountry(country, regionSlug) || TAX_ID_PATTERN.test(taxId);
+}
+
+/**
+ * A business buyer in another EU country owes the VAT itself: the quote comes back as a tax of 0
+ * on an amount that is paid. Nothing paid is no reverse charge, nor is a missing quote.
+ */
+export function isReverseCharge(amount: number, tax: Pick<TaxCalculation, 'tax'> | null | undefined): boolean {
+  return amount > 0 && tax?.tax === 0;
 }
 
 @Injectable({ providedIn: 'root' })

@@ -7,7 +7,8 @@ import { Filter, defaultFilter } from '../../core/filter/filter';
 import { Room } from '../../core/models/room';
 import { RoomScheduleEntry } from '../../core/models/schedule';
 import { RoomFilters } from '../room-form-filters/room-filters';
-import { DEFAULT_ROOM_BACKGROUND, RoomsTab, openRooms, searchBegin, searchHours } from './rooms-tab';
+import { DEFAULT_PLACE_IMAGE } from '../../core/pictures';
+import { RoomsTab, openRooms, searchBegin, searchHours } from './rooms-tab';
 
 const room = (id: string, extra: Partial<Room> = {}): Room => ({
   _id: id,
@@ -89,7 +90,7 @@ describe('RoomsTab', () => {
 
     expect(await load).toEqual({ current: true, putMarks: true });
     expect(ids(tab.filteredRooms())).toEqual(['a', 'bare']);
-    expect(tab.filteredRooms().map((r) => r.cardBackground)).toEqual(['https://files.test/a.svg', DEFAULT_ROOM_BACKGROUND]);
+    expect(tab.filteredRooms().map((r) => r.cardBackground)).toEqual(['https://files.test/a.svg', DEFAULT_PLACE_IMAGE]);
     expect(tab.loadingRooms()).toBe(false);
   });
 

@@ -7,10 +7,10 @@ import dayjs, { WALL_CLOCK } from '../../core/dayjs';
 import { Filter } from '../../core/filter/filter';
 import { Room } from '../../core/models/room';
 import { PartOfDay, RoomScheduleEntry } from '../../core/models/schedule';
+import { DEFAULT_PLACE_IMAGE } from '../../core/pictures';
 import { DISPLAY_DATE, RoomFilters, isPartOfDay, readClockTime } from '../room-form-filters/room-filters';
 import { narrowByName } from '../search/narrow-by-name';
 
-export const DEFAULT_ROOM_BACKGROUND = 'assets/images/default.png';
 /** Rooms around a searched point, in metres. */
 export const ROOM_SEARCH_RADIUS = 3000;
 const HOUR_MS = 3_600_000;
@@ -32,7 +32,7 @@ export interface RoomLoad {
 export function bookableRooms(rooms: Room[] | null | undefined): Room[] {
   return (rooms ?? [])
     .filter((room) => room?.active === true && !!room.calendar)
-    .map((room) => ({ ...room, cardBackground: room.smallImages?.[0]?.filePath || DEFAULT_ROOM_BACKGROUND }));
+    .map((room) => ({ ...room, cardBackground: room.smallImages?.[0]?.filePath || DEFAULT_PLACE_IMAGE }));
 }
 
 /** Hours of a search; anything that is no length (or the "any" -1) searches one hour. */

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Place } from '../../core/models/place';
-import { CardUser, HEART_IMAGE, HEART_LIKED_IMAGE, PLACE_PLACEHOLDER_IMAGE, PlaceCardComponent } from './place-card.component';
+import { HEART_IMAGE, HEART_LIKED_IMAGE, PLACE_PLACEHOLDER_IMAGE } from '../../core/pictures';
+import { CardUser, PlaceCardComponent } from './place-card.component';
 
 const picture = (n: number) => ({ _id: `img${n}`, filePath: `http://127.0.0.1:3100/files/places/ny-001/${n}-small.svg` });
 

@@ -1,11 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, linkedSignal, output } from '@angular/core';
 import { Place, isOpenFor } from '../../core/models/place';
 import { User } from '../../core/models/user';
-
-/** Shown when a place has no picture to show, or its picture fails to load. */
-export const PLACE_PLACEHOLDER_IMAGE = 'assets/images/place-placeholder.svg';
-export const HEART_LIKED_IMAGE = 'assets/images/heart-red.png';
-export const HEART_IMAGE = 'assets/images/heart-white.png';
+import { HEART_IMAGE, HEART_LIKED_IMAGE, PLACE_PLACEHOLDER_IMAGE } from '../../core/pictures';
 
 /** The member a card is drawn for: a user, an empty record (signed in, not yet loaded), or nobody. */
 export type CardUser = Partial<User> | null | undefined;

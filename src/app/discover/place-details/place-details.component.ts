@@ -40,7 +40,6 @@ import { PlaceReserve } from './place-reserve';
 import { PlaceScreen } from './place-screen';
 import { PlaceSeatActions } from './place-seat-actions';
 
-export { HEART_IMAGE, HEART_LIKED_IMAGE } from './place-screen';
 /** The status text follows the clock while the page is shown. */
 const CLOCK_TICK_MS = 60 * 1000;
 

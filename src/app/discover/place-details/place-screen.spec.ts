@@ -7,8 +7,9 @@ import { ENVIRONMENT_SETTINGS } from '../../core/environment';
 import { Countdown } from '../../core/models/countdown';
 import { Place } from '../../core/models/place';
 import { User } from '../../core/models/user';
+import { HEART_IMAGE, HEART_LIKED_IMAGE } from '../../core/pictures';
 import { PlacePageState } from './place-page-state';
-import { HEART_IMAGE, HEART_LIKED_IMAGE, PlaceScreen } from './place-screen';
+import { PlaceScreen } from './place-screen';
 
 function setup() {
   const screen = pagePart(PlaceScreen, [

@@ -2,14 +2,12 @@ import { Injectable, computed, inject } from '@angular/core';
 import { dayjs } from '../../core/dayjs';
 import { ENVIRONMENT_SETTINGS } from '../../core/environment';
 import { WEEKDAYS } from '../../core/models/place';
+import { HEART_IMAGE, HEART_LIKED_IMAGE } from '../../core/pictures';
 import { amenitiesView } from './place-amenities';
 import { footerButtons, getNextHoldAtPlace, remainingText, reservationText, seatsText } from './place-footer';
 import { getStatusText, hoursRows, isShownOpen, verifyLinkText } from './place-hours';
 import { PlacePageState } from './place-page-state';
 import { addressLines, staticMapUrl, wordsLine } from './place-view';
-
-export const HEART_LIKED_IMAGE = 'assets/images/heart-red.png';
-export const HEART_IMAGE = 'assets/images/heart-white.png';
 
 /** What a space's page draws, worked out from its state. */
 @Injectable()

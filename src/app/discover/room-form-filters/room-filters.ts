@@ -23,8 +23,6 @@ export interface RoomSelection {
   filters?: RoomFilters;
 }
 
-export const ROOM_FILTER_KEYS = ['displayDate', 'displayTime', 'displayDuration', 'duration'] as const;
-
 export const DISPLAY_DATE = 'ddd, MMM D, YYYY';
 export const CLOCK_TIME = 'h:mm a';
 export const PICKER_DATE = 'YYYY-MM-DD';

@@ -26,7 +26,7 @@ import { bookingDisplayTexts, cancellationTerms, orderLines, roomSearchForBookin
 import { injectGoBack } from '../../core/navigation/go-back';
 import { Booking } from '../../core/models/booking';
 import { PendingRefresh } from '../plan/pending-refresh';
-import { firstPicture } from '../pictures';
+import { firstPicture } from '../../core/pictures';
 import { BookingService } from '../services/booking.service';
 
 /** One upcoming booking: when and where, what was paid, the terms, and the way to cancel it. */

@@ -1,8 +1,10 @@
 import { signal } from '@angular/core';
-import { Observable, firstValueFrom, takeUntil } from 'rxjs';
+import { Observable, firstValueFrom, takeUntil, tap } from 'rxjs';
+import { LatestAnswer } from '../../core/async/latest-answer';
 import { BookingPrice } from '../../core/models/price';
 import { Promotion } from '../../core/models/promotion';
 import { User } from '../../core/models/user';
+import { LatestTaxQuote } from '../../core/tax/latest-tax-quote';
 import { TaxCalculation } from '../../core/tax/tax.service';
 import { ChosenAvailability } from '../models/booking';
 import { BookingQuote } from './confirm-pricing';
@@ -30,6 +32,13 @@ export interface PricingContext {
   hasPlace: boolean;
 }
 
+/** The VAT of one quote: whom it is for, and the amount and currency it is on. */
+interface TaxedAmount {
+  user: User;
+  amount: number;
+  currency: string;
+}
+
 /**
  * The promotion, the quote and the tax of one booking. Every change of promotion prices again;
  * a quote that arrives after a newer pricing began is dropped, and so is the tax that would follow
@@ -40,29 +49,35 @@ export class BookingPricer {
   readonly promotionCode = signal<string | null>(null);
   readonly promotion = signal<Promotion | null>(null);
   readonly quote = signal<BookingQuote>({ bookingBalance: 0, expectedPrice: 0 });
-  readonly taxCalculation = signal<TaxCalculation | null>(null);
-  readonly isTaxLoading = signal(false);
   readonly loading = signal(false);
   readonly priceError = signal(false);
 
-  private run = 0;
+  private readonly pricing = new LatestAnswer();
+  private readonly taxes = new LatestTaxQuote<TaxedAmount>(({ user, amount, currency }) =>
+    this.sources.tax(user, amount, currency).pipe(
+      takeUntil(this.until$),
+      tap({ error: (error: unknown) => console.error('[calculateTax] ERROR:', error) }),
+    ),
+  );
+  readonly taxCalculation = this.taxes.tax;
+  readonly isTaxLoading = this.taxes.loading;
 
   constructor(
     private readonly sources: PricingSources,
     private readonly context: () => PricingContext,
     private readonly until$: Observable<unknown>,
   ) {
-    // Leaving ends the run under way: a code check cut short was never judged, so it is not dropped.
-    until$.subscribe(() => this.run++);
+    // Leaving ends the pricing under way: a code check cut short was never judged, so it is not dropped.
+    until$.subscribe(() => this.pricing.drop());
   }
 
   /** Applies the promotion code, then asks for the price, then the tax. */
   async updatePrice(showErrors = false): Promise<void> {
-    const run = ++this.run;
+    const isLatest = this.pricing.start();
     // Busy from the code's check on: an order placed before the price is in would go without the code.
     this.loading.set(true);
-    await this.refreshPromotion(showErrors, run);
-    if (run !== this.run) return;
+    await this.refreshPromotion(showErrors, isLatest);
+    if (!isLatest()) return;
     const { availability, productId, roomId } = this.context();
     if (!availability?.localBegin || !availability.localEnd || !availability.bookingBalance || !productId || !roomId) {
       this.loading.set(false);
@@ -75,29 +90,31 @@ export class BookingPricer {
         this.sources.price(productId, this.promotion()?._id ?? null, roomId, availability.localBegin, availability.localEnd),
       );
     } catch {
-      if (run !== this.run) return;
+      if (!isLatest()) return;
       this.priceError.set(true);
       this.loading.set(false);
-      this.isTaxLoading.set(false);
       return;
     }
-    if (run !== this.run) return;
+    if (!isLatest()) return;
     this.priceError.set(false);
     this.quote.set({ bookingBalance: answer.bookingBalance ?? 0, expectedPrice: answer.totalBalance ?? 0 });
     this.loading.set(false);
-    await this.calculateTax(run);
+    this.calculateTax();
   }
 
-  /** Looks the code up and validates it; a code that does not apply is dropped. Resolves either way. */
-  async refreshPromotion(showErrors: boolean, run = this.run): Promise<void> {
+  /**
+   * Looks the code up and validates it; a code that does not apply is dropped. Resolves either way.
+   * The answer lands only while `isLatest` holds: the pricing it belongs to is still the newest.
+   */
+  async refreshPromotion(showErrors: boolean, isLatest: () => boolean): Promise<void> {
     const code = this.promotionCode();
     const productId = this.context().productId;
     if (!code) return;
     try {
       const promotion = await this.once(this.sources.promotion(code, productId ?? ''));
-      if (run === this.run) this.promotion.set(promotion);
+      if (isLatest()) this.promotion.set(promotion);
     } catch {
-      if (run !== this.run) return;
+      if (!isLatest()) return;
       this.promotionCode.set(null);
       this.promotion.set(null);
       if (showErrors) this.sources.invalidCode();
@@ -116,25 +133,11 @@ export class BookingPricer {
     return this.updatePrice(false);
   }
 
-  private async calculateTax(run: number): Promise<void> {
+  /** The VAT of the quote just shown; a newer quote's request drops the answer still on its way. */
+  private calculateTax(): void {
     const { displayTax, user, hasPlace, currency } = this.context();
     const amount = this.quote().expectedPrice;
-    if (!displayTax || !amount || !hasPlace || !user) {
-      this.taxCalculation.set(null);
-      this.isTaxLoading.set(false);
-      return;
-    }
-    this.isTaxLoading.set(true);
-    try {
-      const tax = await this.once(this.sources.tax(user, amount, currency));
-      if (run !== this.run) return;
-      this.taxCalculation.set(tax);
-    } catch (error) {
-      if (run !== this.run) return;
-      console.error('[calculateTax] ERROR:', error);
-      this.taxCalculation.set(null);
-    }
-    this.isTaxLoading.set(false);
+    this.taxes.quote(displayTax && amount && hasPlace && user ? { user, amount, currency } : null);
   }
 
   private once<T>(request: Observable<T>): Promise<T> {

@@ -38,7 +38,7 @@ import { TaxService } from '../../core/tax/tax.service';
 import { VatService } from '../../core/tax/vat.service';
 import { cancellationTerms } from '../booking-rules';
 import { ChosenAvailability } from '../models/booking';
-import { firstPicture } from '../pictures';
+import { firstPicture } from '../../core/pictures';
 import { BookingService } from '../services/booking.service';
 import { BookingPricer, PricingSources } from './booking-pricer';
 import { conferenceProductSlug, defaultWallet, priceLines, taxTarget, walletLabel } from './confirm-pricing';

@@ -1,4 +1,4 @@
-import { TaxCalculation } from '../../core/tax/tax.service';
+import { TaxCalculation, isReverseCharge } from '../../core/tax/tax.service';
 import { User } from '../../core/models/user';
 import { Wallet } from '../../core/models/wallet';
 import { TotalLines } from '../booking-rules';
@@ -66,7 +66,7 @@ export function priceLines(
     subtotal: quote.expectedPrice,
     vatRate: showVat ? (tax!.taxRate ?? 0) : 0,
     vat,
-    reverseCharge: showVat && quote.expectedPrice > 0 && tax!.tax === 0,
+    reverseCharge: showVat && isReverseCharge(quote.expectedPrice, tax),
     total: quote.expectedPrice + vat,
   };
 }

@@ -1,6 +1,6 @@
 import { Hold } from '../../core/models/hold';
 import { Booking } from '../../core/models/booking';
-import { firstPicture } from '../pictures';
+import { firstPicture } from '../../core/pictures';
 
 /** One grid row's picture and three lines. */
 export interface PlanRow {

@@ -5,7 +5,7 @@ import { ActivityUser } from '../../core/activity/activity.models';
 import { ActivityService } from '../../core/activity/activity.service';
 import { Hold } from '../../core/models/hold';
 import { Booking } from '../../core/models/booking';
-import { DEFAULT_PICTURE } from '../pictures';
+import { DEFAULT_PLACE_IMAGE } from '../../core/pictures';
 import { PlanPage } from './plan.page';
 import { PlanPageModule } from './plan.module';
 
@@ -72,9 +72,9 @@ describe('PlanPage', () => {
     await render();
     expect(rows('app-future-holds')).toEqual([
       { image: 'https://img/ny-001.svg', text: 'Mon, Mar 2 / Hollis Commons / 10:00 am - 1 seat' },
-      { image: DEFAULT_PICTURE, text: 'Mon, Mar 2 / Hollis Commons / 10:00 am - 3 seats' },
+      { image: DEFAULT_PLACE_IMAGE, text: 'Mon, Mar 2 / Hollis Commons / 10:00 am - 3 seats' },
     ]);
-    expect(rows('app-future-bookings')).toEqual([{ image: DEFAULT_PICTURE, text: 'Thu, Mar 5 / Hollis Commons / 2:00 PM' }]);
+    expect(rows('app-future-bookings')).toEqual([{ image: DEFAULT_PLACE_IMAGE, text: 'Thu, Mar 5 / Hollis Commons / 2:00 PM' }]);
     expect(el.querySelector('.empty')).toBeNull();
   });
 

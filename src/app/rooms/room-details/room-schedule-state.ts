@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { Observable, firstValueFrom, takeUntil } from 'rxjs';
+import { LatestAnswer } from '../../core/async/latest-answer';
 import { wallClock } from '../../core/dayjs';
 import { RoomAvailability } from '../../core/models/availability';
 import { Room } from '../../core/models/room';
@@ -56,8 +57,8 @@ export class RoomScheduleState {
   duration = 1;
 
   private readonly days: RoomDayCache;
-  private requests = 0;
-  private drawings = 0;
+  private readonly requests = new LatestAnswer();
+  private readonly drawings = new LatestAnswer();
 
   constructor(
     private readonly sources: ScheduleSources,
@@ -94,7 +95,7 @@ export class RoomScheduleState {
     const filters = this.roomFilters();
     const { room } = this.context();
     if (!filters || !room) return;
-    const request = ++this.requests;
+    const isLatest = this.requests.start();
     this.loading.set(true);
     const query = scheduleQuery(filters);
     this.duration = filters.duration || 1;
@@ -104,12 +105,12 @@ export class RoomScheduleState {
     try {
       answer = await firstValueFrom(this.sources.schedule(room._id, query).pipe(takeUntil(this.until$)), { defaultValue: SUPERSEDED });
     } catch {
-      if (request !== this.requests) return;
+      if (!isLatest()) return;
       this.loading.set(false);
       this.redrawTimeline();
       return;
     }
-    if (request !== this.requests || answer === SUPERSEDED) return;
+    if (!isLatest() || answer === SUPERSEDED) return;
     if (!answer) {
       this.loading.set(false);
       this.redrawTimeline();
@@ -133,9 +134,9 @@ export class RoomScheduleState {
     const { room, user } = this.context();
     const day = dayKey(this.roomFilters());
     if (!room?.place || !day) return;
-    const drawing = ++this.drawings;
+    const isLatest = this.drawings.start();
     await this.loadAvailabilityPromise();
-    if (drawing !== this.drawings) return;
+    if (!isLatest()) return;
     const frame = timelineHours(dayHours(room.place, wallClock(`${day}T00:00:00`).day(), user));
     const slots = this.days.get(room._id, day);
     if (!slots) console.warn(`Availability by ${day} is not set`);

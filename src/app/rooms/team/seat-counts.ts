@@ -1,4 +1,5 @@
 import { signal } from '@angular/core';
+import { LatestAnswer } from '../../core/async/latest-answer';
 import { dayjs } from '../../core/dayjs';
 import { SeatAvailability } from '../../core/models/availability';
 import { calculateAvailableSeatsForDay } from '../../seat/reserve-seats/reserve-seats.logic';
@@ -39,8 +40,9 @@ export function getDisplayedMonthKeys(lists: TeamLists, selectedDay: string | nu
 export class SeatCounts {
   private readonly cache = new Map<string, SeatAvailability[]>();
   private readonly loaded = new Set<string>();
-  /** Bumped by `clear`, so answers to requests made before it are dropped. */
-  private generation = 0;
+  /** Each `clear` begins a new one, so answers to requests made before it are dropped. */
+  private readonly clears = new LatestAnswer();
+  private sinceClear = this.clears.start();
   /** Changes whenever counts arrive or are emptied. */
   readonly revision = signal(0);
 
@@ -48,7 +50,7 @@ export class SeatCounts {
 
   /** Asks for every place and month not asked for yet; false when there was nothing to ask. Never rejects. */
   async refresh(placeIds: readonly string[], months: readonly string[]): Promise<boolean> {
-    const generation = this.generation;
+    const notCleared = this.sinceClear;
     const asked: Promise<[string, SeatAvailability[] | null]>[] = [];
     for (const placeId of placeIds) {
       for (const month of months) {
@@ -67,7 +69,7 @@ export class SeatCounts {
     }
     if (asked.length === 0) return false;
     const answers = await Promise.all(asked);
-    if (generation !== this.generation) return true;
+    if (!notCleared()) return true;
     for (const [key, days] of answers) {
       if (days) this.cache.set(key, days);
       else this.loaded.delete(key);
@@ -77,7 +79,7 @@ export class SeatCounts {
   }
 
   clear(): void {
-    this.generation++;
+    this.sinceClear = this.clears.start();
     this.cache.clear();
     this.loaded.clear();
     this.revision.update((n) => n + 1);

@@ -9,13 +9,12 @@ import { Hold } from '../../core/models/hold';
 import { Place } from '../../core/models/place';
 import { User } from '../../core/models/user';
 import { Visit } from '../../core/models/visit';
+import { DEFAULT_PLACE_IMAGE, UNKNOWN_USER_IMAGE } from '../../core/pictures';
 import { PrettyTimeSpentPipe } from '../../core/pipes/pretty-time-spent.pipe';
-import { DEFAULT_PLACE_IMAGE } from '../holding-seat/holding-seat.component';
 import { drawSteps } from '../draw-in-steps';
 import { Guest } from '../../core/models/guest';
 import { clockTime } from '../seat-time';
 
-export const UNKNOWN_USER_IMAGE = 'assets/images/unknown_user.jpg';
 /** Neighbour rows shown before "- Show More -". */
 export const NEIGHBORS_SHOWN = 4;
 

@@ -9,11 +9,10 @@ import { MapView } from '../../core/map/map-adapter';
 import { MapViewComponent } from '../../core/map/map-view.component';
 import { Hold } from '../../core/models/hold';
 import { Place } from '../../core/models/place';
+import { DEFAULT_PLACE_IMAGE } from '../../core/pictures';
 import { HoldMap, HoldMapMarker, holdMarkerText } from '../seat-page/seat-state';
 import { clockTime } from '../seat-time';
 import { HoldMapDrawer } from './hold-map-drawer';
-
-export const DEFAULT_PLACE_IMAGE = 'assets/images/default.png';
 
 /** "Holding 1 seat at", "Holding 3 seats at". */
 export function holdingLine(hold: Hold | null | undefined): string {

@@ -5,6 +5,7 @@ import { Place } from '../../core/models/place';
 import { Region } from '../../core/models/region';
 import { Visit } from '../../core/models/visit';
 import { CheckedOutContext } from '../../core/notifications/notification.models';
+import { OPEN_PIN_IMAGE } from '../../core/pictures';
 
 export type { CheckedOutContext };
 
@@ -28,7 +29,6 @@ export interface HoldMap {
 }
 
 export const EMPTY_HOLD_MAP: HoldMap = { center: { lat: 0, lng: 0, zoom: 0 }, markers: [] };
-export const HOLD_MARKER_ICON = 'assets/images/map/marker-location.png';
 /** The card covers the map's lower part, so the place is drawn a little above the centre. */
 const CARD_OFFSET_LAT = 0.0025;
 const HOLD_MAP_ZOOM = 16;
@@ -96,7 +96,7 @@ export function buildHoldMap(hold: Hold, region: Region): HoldMap {
     lng: longitude,
     hold,
     address: placeAddressText(hold.place),
-    icon: { url: HOLD_MARKER_ICON, scaledSize: { width: 34, height: 34 }, anchor: { x: 17, y: 38 } },
+    icon: { url: OPEN_PIN_IMAGE, scaledSize: { width: 34, height: 34 }, anchor: { x: 17, y: 38 } },
   });
   return map;
 }

@@ -14,17 +14,15 @@ import { Promotion } from '../../../core/models/promotion';
 import { Region } from '../../../core/models/region';
 import { DIALOG_PLUGIN } from '../../../core/native/dialog';
 import { RegionService } from '../../../core/region/region.service';
-import { TaxService } from '../../../core/tax/tax.service';
+import { LatestTaxQuote } from '../../../core/tax/latest-tax-quote';
+import { TaxService, acceptsTaxId, isReverseCharge } from '../../../core/tax/tax.service';
 import { VatService } from '../../../core/tax/vat.service';
 import { PaymentFormComponent } from '../../payment-form/payment-form.component';
 import { Lead } from '../lead';
 import { LeadService } from '../lead.service';
-import { LatestTaxQuote } from './latest-tax-quote';
 import {
   canApplyInvoice,
   discountOf,
-  isReverseCharge,
-  isTaxIdValid,
   subtotalOf,
   totalOf,
   whyAskMessage,
@@ -198,7 +196,8 @@ export class JoinPaymentPage implements OnDestroy {
 
   onTaxIdInput(text: string | null | undefined): void {
     this.tempInvoiceTaxId.set(text ?? null);
-    this.invoiceTaxIdValid.set(isTaxIdValid(text, this.isEuCountry()));
+    const region = this.region();
+    this.invoiceTaxIdValid.set(acceptsTaxId(text, region?.country, region?.slug));
   }
 
   applyInvoiceDetails(): void {

@@ -1,6 +1,7 @@
 import { Product } from '../../../core/models/product';
 import { Promotion } from '../../../core/models/promotion';
-import { canApplyInvoice, discountOf, isReverseCharge, isTaxIdValid, subtotalOf, totalOf, whyAskMessage } from './order-summary';
+import { isReverseCharge } from '../../../core/tax/tax.service';
+import { canApplyInvoice, discountOf, subtotalOf, totalOf, whyAskMessage } from './order-summary';
 
 const product = (amount: number, cycle = 'recurring', overageAmount = 900): Product => ({
   _id: 'p', amount, currency: 'usd', membershipProperties: { cycle, overageAmount },
@@ -20,22 +21,6 @@ describe('order summary', () => {
     const subtotal = subtotalOf(given, promotion);
     const total = totalOf(subtotal, quote);
     expect({ subtotal, total, discount: discountOf(given, promotion), reverse: isReverseCharge(total, quote) }).toEqual(expected);
-  });
-
-  it.each<[string | null, boolean, boolean]>([
-    ['DE123456789', true, true],
-    ['ATU12345678', true, true],
-    ['de123456789', true, false],
-    ['D1234', true, false],
-    ['DE 123456789', true, false],
-    ['DE1', true, false],
-    ['DE1234567890123', true, false],
-    ['DE12', true, true],
-    ['', true, true],
-    [null, true, true],
-    ['anything at all', false, true],
-  ])('the VAT id %s inside the EU rule %s: valid %s', (taxId, eu, expected) => {
-    expect(isTaxIdValid(taxId, eu)).toBe(expected);
   });
 
   it.each<[string, string | null, string | null, boolean, boolean]>([

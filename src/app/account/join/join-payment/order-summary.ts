@@ -1,7 +1,7 @@
 import { Product } from '../../../core/models/product';
 import { Promotion } from '../../../core/models/promotion';
 import { MoneyPipe } from '../../../core/pipes/money.pipe';
-import { TAX_ID_PATTERN, TaxCalculation } from '../../../core/tax/tax.service';
+import { TaxCalculation } from '../../../core/tax/tax.service';
 
 /** Cents: the product less the promotion; negative when the code is worth more than the product. */
 export function subtotalOf(product: Product | null | undefined, promotion: Promotion | null | undefined): number {
@@ -17,16 +17,6 @@ export function totalOf(subtotal: number, tax: TaxCalculation | null | undefined
 /** The amount a promotion takes off, never more than the product costs. */
 export function discountOf(product: Product | null | undefined, promotion: Promotion | null | undefined): number {
   return Math.min(promotion?.amount ?? 0, product?.amount ?? 0);
-}
-
-/** A business buyer abroad in the EU pays no VAT here: the quote comes back as 0 on a paid total. */
-export function isReverseCharge(total: number, tax: TaxCalculation | null | undefined): boolean {
-  return total > 0 && tax?.tax === 0;
-}
-
-/** An empty id, or one outside the EU rule, is fine; inside it the id must be well formed. */
-export function isTaxIdValid(taxId: string | null | undefined, isEuCountry: boolean): boolean {
-  return !taxId || !isEuCountry || TAX_ID_PATTERN.test(taxId);
 }
 
 /** "Apply" needs an invoice text beside a VAT id, and a VAT id of the right form. */

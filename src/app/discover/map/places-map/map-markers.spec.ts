@@ -1,8 +1,7 @@
 import { Place } from '../../../core/models/place';
 import { MapMark } from '../map.service';
+import { CLOSED_PIN_IMAGE, OPEN_PIN_IMAGE } from '../../../core/pictures';
 import {
-  CLOSED_PIN_IMAGE,
-  OPEN_PIN_IMAGE,
   calculateMarkers,
   createPillMarker,
   createUserLocationPin,

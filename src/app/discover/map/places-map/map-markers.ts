@@ -1,11 +1,10 @@
 import { LatLng } from '../../../core/map/map-adapter';
+import { CLOSED_PIN_IMAGE, OPEN_PIN_IMAGE } from '../../../core/pictures';
 import { PERSON_SYMBOL } from '../map-manager';
 import { MapMark } from '../map.service';
 
 export const HIGHLIGHT_COLOR = '#1a668e';
 export const SELECTED_Z_INDEX = 1000;
-export const OPEN_PIN_IMAGE = 'assets/images/map/marker-location.png';
-export const CLOSED_PIN_IMAGE = 'assets/images/map/marker-location1.png';
 
 /** What one marker looks like and where it lies; equal descriptions draw the same marker. */
 export interface MarkerDrawing {

@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ui/ion-button';
-import { PLACE_PLACEHOLDER_IMAGE } from '../../../discover/place-card/place-card.component';
+import { PLACE_PLACEHOLDER_IMAGE } from '../../../core/pictures';
 import { TeamPlaceGroup, TeamPresenceItem } from '../team.models';
 
 export interface TeamTimeClick {

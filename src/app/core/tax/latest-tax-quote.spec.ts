@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { TaxCalculation } from '../../../core/tax/tax.service';
+import { TaxCalculation } from './tax.service';
 import { LatestTaxQuote, TaxQuoteRequest } from './latest-tax-quote';
 
 const request = (amount: number, invoiceTaxId: string | null = null): TaxQuoteRequest => ({

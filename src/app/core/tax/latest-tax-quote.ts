@@ -1,7 +1,8 @@
 import { signal } from '@angular/core';
 import { Observable, Subject, Subscription, catchError, map, of, startWith, switchMap } from 'rxjs';
-import { TaxCalculation } from '../../../core/tax/tax.service';
+import { TaxCalculation } from './tax.service';
 
+/** What the backend's quote is asked with (`calculateTaxByCountry`). */
 export interface TaxQuoteRequest {
   country: string;
   amount: number;
@@ -16,18 +17,21 @@ interface QuoteState {
 }
 
 /**
- * The tax of the order as it stands now. Quotes can overlap (region loaded, code applied, VAT id
+ * The tax of an order as it stands now. Quotes can overlap (region loaded, code applied, VAT id
  * applied in quick succession); a new request drops the one on its way, so an older answer that
- * lands late can never put a tax for an old subtotal or VAT id on the screen.
+ * lands late can never put a tax for an old amount or VAT id on the screen. While a quote loads,
+ * the tax shown before stays, with `loading` set.
  */
-export class LatestTaxQuote {
-  readonly tax = signal<TaxCalculation | null>(null);
-  readonly loading = signal(false);
+export class LatestTaxQuote<Request = TaxQuoteRequest> {
+  private readonly shown = signal<TaxCalculation | null>(null);
+  private readonly asking = signal(false);
+  readonly tax = this.shown.asReadonly();
+  readonly loading = this.asking.asReadonly();
 
-  private readonly requests = new Subject<TaxQuoteRequest | null>();
+  private readonly requests = new Subject<Request | null>();
   private readonly subscription: Subscription;
 
-  constructor(calculate: (request: TaxQuoteRequest) => Observable<TaxCalculation>) {
+  constructor(calculate: (request: Request) => Observable<TaxCalculation>) {
     this.subscription = this.requests
       .pipe(
         switchMap((request): Observable<QuoteState> => {
@@ -41,13 +45,13 @@ export class LatestTaxQuote {
         }),
       )
       .subscribe(({ tax, loading }) => {
-        this.tax.set(tax);
-        this.loading.set(loading);
+        this.shown.set(tax);
+        this.asking.set(loading);
       });
   }
 
   /** `null` means there is nothing to tax: the quote is cleared and nothing is sent. */
-  quote(request: TaxQuoteRequest | null): void {
+  quote(request: Request | null): void {
     this.requests.next(request);
   }
 
