@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, firstValueFrom } from 'rxjs';
 import { RoomService } from '../../core/api/room.service';
 import { ScheduleService } from '../../core/api/schedule.service';
+import { LatestAnswer } from '../../core/async/latest-answer';
 import dayjs, { WALL_CLOCK } from '../../core/dayjs';
 import { Filter } from '../../core/filter/filter';
 import { Room } from '../../core/models/room';
@@ -93,28 +94,29 @@ export class RoomsTab {
   /** Once set it stays for the screen's life: refreshes search by it and query changes no longer reload. */
   lastRoomFilters: RoomSearch | undefined;
 
-  private ticket = 0;
+  /** Only the newest load or check may fill the lists and end `loadingRooms`. */
+  private readonly latest = new LatestAnswer();
   private source: RoomsSource | undefined;
 
   /** The region's bookable rooms, checked against the filters already chosen, if any. */
   async refreshRooms(regionSlug: string | null | undefined): Promise<RoomLoad> {
-    const ticket = this.start();
-    if (!regionSlug) return this.end(ticket, false);
+    const isLatest = this.start();
+    if (!regionSlug) return this.end(isLatest, false);
     let loaded: Room[];
     try {
       loaded = bookableRooms(await this.ask(this.roomService.findByRegion(regionSlug)));
     } catch {
-      if (ticket !== this.ticket) return { current: false, putMarks: false };
+      if (!isLatest()) return { current: false, putMarks: false };
       this.emptyLists();
-      return this.end(ticket, false);
+      return this.end(isLatest, false);
     }
-    if (ticket !== this.ticket) return { current: false, putMarks: false };
+    if (!isLatest()) return { current: false, putMarks: false };
     this.rooms.set(loaded);
     this.source = { region: regionSlug };
     // The form still shows its date and time: a new region's list must answer them too.
-    if (this.lastRoomFilters) return this.checkSchedules(ticket, this.lastRoomFilters);
+    if (this.lastRoomFilters) return this.checkSchedules(isLatest, this.lastRoomFilters);
     this.unfilteredRooms.set(loaded);
-    return this.end(ticket, true);
+    return this.end(isLatest, true);
   }
 
   /** Keeps the rooms free for the search's date, time and length; the region's rooms are loaded first when the lists hold none of it. */
@@ -125,26 +127,26 @@ export class RoomsTab {
       this.lastRoomFilters = search;
       return this.refreshRooms(regionSlug);
     }
-    const ticket = this.start();
-    return this.checkSchedules(ticket, search);
+    const isLatest = this.start();
+    return this.checkSchedules(isLatest, search);
   }
 
   /** The bookable rooms around a point found by an address search; no schedule check, no map marks. */
   async findRoomsNear(latitude: number, longitude: number): Promise<RoomLoad> {
-    const ticket = this.start();
+    const isLatest = this.start();
     let loaded: Room[];
     try {
       loaded = bookableRooms(await this.ask(this.roomService.findByGeolocation(latitude, longitude, ROOM_SEARCH_RADIUS, false)));
     } catch {
-      if (ticket !== this.ticket) return { current: false, putMarks: false };
+      if (!isLatest()) return { current: false, putMarks: false };
       this.emptyLists();
-      return this.end(ticket, false);
+      return this.end(isLatest, false);
     }
-    if (ticket !== this.ticket) return { current: false, putMarks: false };
+    if (!isLatest()) return { current: false, putMarks: false };
     this.source = { point: true };
     this.rooms.set(loaded);
     this.unfilteredRooms.set(loaded);
-    return this.end(ticket, false);
+    return this.end(isLatest, false);
   }
 
   /** A complete room search seen on the filter service while the rooms tab is shown. */
@@ -156,7 +158,7 @@ export class RoomsTab {
     this.roomSearchText.set((text ?? '').toLowerCase());
   }
 
-  private async checkSchedules(ticket: number, search: RoomSearch): Promise<RoomLoad> {
+  private async checkSchedules(isLatest: () => boolean, search: RoomSearch): Promise<RoomLoad> {
     const rooms = this.rooms();
     let entries: RoomScheduleEntry[] = [];
     if (rooms.length > 0) {
@@ -172,14 +174,14 @@ export class RoomsTab {
         );
       } catch {
         // The lists stay as they were; the interceptor has told the member.
-        return this.end(ticket, false);
+        return this.end(isLatest, false);
       }
     }
-    if (ticket !== this.ticket) return { current: false, putMarks: false };
+    if (!isLatest()) return { current: false, putMarks: false };
     const kept = openRooms(rooms, entries);
     this.lastRoomFilters = search;
     this.unfilteredRooms.set(kept);
-    return this.end(ticket, true);
+    return this.end(isLatest, true);
   }
 
   private emptyLists(): void {
@@ -187,13 +189,13 @@ export class RoomsTab {
     this.unfilteredRooms.set([]);
   }
 
-  private start(): number {
+  private start(): () => boolean {
     this.loadingRooms.set(true);
-    return ++this.ticket;
+    return this.latest.start();
   }
 
-  private end(ticket: number, putMarks: boolean): RoomLoad {
-    if (ticket !== this.ticket) return { current: false, putMarks: false };
+  private end(isLatest: () => boolean, putMarks: boolean): RoomLoad {
+    if (!isLatest()) return { current: false, putMarks: false };
     this.loadingRooms.set(false);
     return { current: true, putMarks };
   }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, debounceTime, map, merge } from 'rxjs';
 import { GeoPoint, PlaceLoad, PlaceService } from '../../core/api/place.service';
+import { LatestAnswer } from '../../core/async/latest-answer';
 import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Place } from '../../core/models/place';
 
@@ -39,7 +40,8 @@ export class PlaceLoadTracker {
 
   private readonly loaded$ = new Subject<Place[]>();
   private readonly failed$ = new Subject<PlaceLoadFailure>();
-  private newest = 0;
+  /** Only the newest load (or single place) may fill the list or report its failure. */
+  private readonly latest = new LatestAnswer();
   /** The region whose list the store holds from this screen's loads. */
   private heldRegion: string | null | undefined;
 
@@ -63,7 +65,7 @@ export class PlaceLoadTracker {
 
   /** A list of just this place (a searched place, shown again on a refresh). */
   single(place: Place): void {
-    this.newest++;
+    this.latest.drop();
     this.placeService.updateState({ places: [place] });
     this.heldRegion = null;
     const shown = this.placeService.enhancePlace(place);
@@ -71,10 +73,10 @@ export class PlaceLoadTracker {
   }
 
   private track(load: PlaceLoad<Place[]>, region: string | null): void {
-    const ticket = ++this.newest;
+    const isLatest = this.latest.start();
     this.lifetime.own(load);
     void load.loaded.then((places) => {
-      if (this.lifetime.ended || ticket !== this.newest) return;
+      if (this.lifetime.ended || !isLatest()) return;
       if (places) {
         this.heldRegion = region;
         this.loaded$.next(places);
