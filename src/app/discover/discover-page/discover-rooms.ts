@@ -33,7 +33,7 @@ export class DiscoverRooms {
 
   /** The form reported its values: it is on screen now. */
   formShown(filters: RoomFilters): void {
-    this.roomsTab.loadedFiltersForm.set(filters);
+    this.roomsTab.formLoaded(filters);
     this.state.roomFormShown.set(true);
   }
 

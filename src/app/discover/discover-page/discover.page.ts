@@ -265,7 +265,7 @@ export class DiscoverPage implements OnInit {
   onRoomSearchTextChanged(text: string | null | undefined): void { this.roomLoads.narrow(text); }
   onRoomClicked(selection: RoomSelection): void { this.roomLoads.open(selection); }
   onRoomFormFiltersChange(filters: RoomFilters): void {
-    this.roomsTab.lastRoomFilters = filters;
+    this.roomsTab.formChanged(filters);
     this.doRefresh();
   }
 
