@@ -20,8 +20,6 @@ import { PlaceList, RegionAsk } from './place-load-tracker';
 import { PlacesProblem } from './position-search';
 import { allowsRoomSearch } from './resolve-region';
 
-export type { PlacesProblem } from './position-search';
-
 /** The spinner stays a moment after a load so the list does not flash in and out. */
 export const SPINNER_GRACE_MS = 500;
 
