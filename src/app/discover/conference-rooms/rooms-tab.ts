@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, firstValueFrom } from 'rxjs';
 import { RoomService } from '../../core/api/room.service';
 import { ScheduleService } from '../../core/api/schedule.service';
+import { LatestAnswer } from '../../core/async/latest-answer';
 import dayjs, { WALL_CLOCK } from '../../core/dayjs';
 import { Filter } from '../../core/filter/filter';
 import { Room } from '../../core/models/room';
@@ -80,41 +81,61 @@ export class RoomsTab {
   private readonly scheduleService = inject(ScheduleService);
   private readonly destroyRef = inject(DestroyRef);
 
+  private readonly _rooms = signal<Room[]>([]);
   /** The last loaded bookable rooms, of the region or around a searched point. */
-  readonly rooms = signal<Room[]>([]);
+  readonly rooms = this._rooms.asReadonly();
+  private readonly _unfilteredRooms = signal<Room[]>([]);
   /** The rooms before the search text: after the schedule check when one ran. */
-  readonly unfilteredRooms = signal<Room[]>([]);
-  readonly roomSearchText = signal('');
+  readonly unfilteredRooms = this._unfilteredRooms.asReadonly();
+  private readonly _roomSearchText = signal('');
+  readonly roomSearchText = this._roomSearchText.asReadonly();
   /** The rooms shown and marked on the map: the unfiltered rooms narrowed by the search text. */
-  readonly filteredRooms = computed(() => narrowByName(this.unfilteredRooms(), this.roomSearchText()));
-  readonly loadingRooms = signal(false);
+  readonly filteredRooms = computed(() => narrowByName(this._unfilteredRooms(), this._roomSearchText()));
+  private readonly _loadingRooms = signal(false);
+  readonly loadingRooms = this._loadingRooms.asReadonly();
+  private readonly _loadedFiltersForm = signal<RoomFilters | undefined>(undefined);
   /** The room form's values as first loaded; the map opens rooms with them. */
-  readonly loadedFiltersForm = signal<RoomFilters | undefined>(undefined);
-  /** Once set it stays for the screen's life: refreshes search by it and query changes no longer reload. */
-  lastRoomFilters: RoomSearch | undefined;
+  readonly loadedFiltersForm = this._loadedFiltersForm.asReadonly();
+  private _lastRoomFilters: RoomSearch | undefined;
 
-  private ticket = 0;
+  /** Only the newest load or check may fill the lists and end `loadingRooms`. */
+  private readonly latest = new LatestAnswer();
   private source: RoomsSource | undefined;
+
+  /** Once set it stays for the screen's life: refreshes search by it and query changes no longer reload. */
+  get lastRoomFilters(): RoomSearch | undefined {
+    return this._lastRoomFilters;
+  }
+
+  /** The room form reported the values it opened with. */
+  formLoaded(filters: RoomFilters): void {
+    this._loadedFiltersForm.set(filters);
+  }
+
+  /** The member changed the room form: refreshes search by it from now on. */
+  formChanged(filters: RoomFilters): void {
+    this._lastRoomFilters = filters;
+  }
 
   /** The region's bookable rooms, checked against the filters already chosen, if any. */
   async refreshRooms(regionSlug: string | null | undefined): Promise<RoomLoad> {
-    const ticket = this.start();
-    if (!regionSlug) return this.end(ticket, false);
+    const isLatest = this.start();
+    if (!regionSlug) return this.end(isLatest, false);
     let loaded: Room[];
     try {
       loaded = bookableRooms(await this.ask(this.roomService.findByRegion(regionSlug)));
     } catch {
-      if (ticket !== this.ticket) return { current: false, putMarks: false };
+      if (!isLatest()) return { current: false, putMarks: false };
       this.emptyLists();
-      return this.end(ticket, false);
+      return this.end(isLatest, false);
     }
-    if (ticket !== this.ticket) return { current: false, putMarks: false };
-    this.rooms.set(loaded);
+    if (!isLatest()) return { current: false, putMarks: false };
+    this._rooms.set(loaded);
     this.source = { region: regionSlug };
     // The form still shows its date and time: a new region's list must answer them too.
-    if (this.lastRoomFilters) return this.checkSchedules(ticket, this.lastRoomFilters);
-    this.unfilteredRooms.set(loaded);
-    return this.end(ticket, true);
+    if (this._lastRoomFilters) return this.checkSchedules(isLatest, this._lastRoomFilters);
+    this._unfilteredRooms.set(loaded);
+    return this.end(isLatest, true);
   }
 
   /** Keeps the rooms free for the search's date, time and length; the region's rooms are loaded first when the lists hold none of it. */
@@ -122,42 +143,42 @@ export class RoomsTab {
     if (!search.reserve) search.reserve = dayjs().format(WALL_CLOCK);
     const source = this.source;
     if (regionSlug && (!source || ('region' in source && source.region !== regionSlug))) {
-      this.lastRoomFilters = search;
+      this._lastRoomFilters = search;
       return this.refreshRooms(regionSlug);
     }
-    const ticket = this.start();
-    return this.checkSchedules(ticket, search);
+    const isLatest = this.start();
+    return this.checkSchedules(isLatest, search);
   }
 
   /** The bookable rooms around a point found by an address search; no schedule check, no map marks. */
   async findRoomsNear(latitude: number, longitude: number): Promise<RoomLoad> {
-    const ticket = this.start();
+    const isLatest = this.start();
     let loaded: Room[];
     try {
       loaded = bookableRooms(await this.ask(this.roomService.findByGeolocation(latitude, longitude, ROOM_SEARCH_RADIUS, false)));
     } catch {
-      if (ticket !== this.ticket) return { current: false, putMarks: false };
+      if (!isLatest()) return { current: false, putMarks: false };
       this.emptyLists();
-      return this.end(ticket, false);
+      return this.end(isLatest, false);
     }
-    if (ticket !== this.ticket) return { current: false, putMarks: false };
+    if (!isLatest()) return { current: false, putMarks: false };
     this.source = { point: true };
-    this.rooms.set(loaded);
-    this.unfilteredRooms.set(loaded);
-    return this.end(ticket, false);
+    this._rooms.set(loaded);
+    this._unfilteredRooms.set(loaded);
+    return this.end(isLatest, false);
   }
 
   /** A complete room search seen on the filter service while the rooms tab is shown. */
   takeFilter(filter: Filter | null | undefined): void {
-    if (filter?.reserve && filter.displayTime && filter.displayDuration) this.lastRoomFilters = filter;
+    if (filter?.reserve && filter.displayTime && filter.displayDuration) this._lastRoomFilters = filter;
   }
 
   setSearchText(text: string | null | undefined): void {
-    this.roomSearchText.set((text ?? '').toLowerCase());
+    this._roomSearchText.set((text ?? '').toLowerCase());
   }
 
-  private async checkSchedules(ticket: number, search: RoomSearch): Promise<RoomLoad> {
-    const rooms = this.rooms();
+  private async checkSchedules(isLatest: () => boolean, search: RoomSearch): Promise<RoomLoad> {
+    const rooms = this._rooms();
     let entries: RoomScheduleEntry[] = [];
     if (rooms.length > 0) {
       const ids = rooms.map((room) => room._id);
@@ -172,29 +193,29 @@ export class RoomsTab {
         );
       } catch {
         // The lists stay as they were; the interceptor has told the member.
-        return this.end(ticket, false);
+        return this.end(isLatest, false);
       }
     }
-    if (ticket !== this.ticket) return { current: false, putMarks: false };
+    if (!isLatest()) return { current: false, putMarks: false };
     const kept = openRooms(rooms, entries);
-    this.lastRoomFilters = search;
-    this.unfilteredRooms.set(kept);
-    return this.end(ticket, true);
+    this._lastRoomFilters = search;
+    this._unfilteredRooms.set(kept);
+    return this.end(isLatest, true);
   }
 
   private emptyLists(): void {
-    this.rooms.set([]);
-    this.unfilteredRooms.set([]);
+    this._rooms.set([]);
+    this._unfilteredRooms.set([]);
   }
 
-  private start(): number {
-    this.loadingRooms.set(true);
-    return ++this.ticket;
+  private start(): () => boolean {
+    this._loadingRooms.set(true);
+    return this.latest.start();
   }
 
-  private end(ticket: number, putMarks: boolean): RoomLoad {
-    if (ticket !== this.ticket) return { current: false, putMarks: false };
-    this.loadingRooms.set(false);
+  private end(isLatest: () => boolean, putMarks: boolean): RoomLoad {
+    if (!isLatest()) return { current: false, putMarks: false };
+    this._loadingRooms.set(false);
     return { current: true, putMarks };
   }
 

@@ -1,18 +1,15 @@
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
+import { discoverStateParts } from '../../../testing/discover-parts';
 import { fake, pagePart } from '../../../testing/page-parts';
-import { AuthService } from '../../core/auth/auth.service';
+import { Place } from '../../core/models/place';
 import { Region } from '../../core/models/region';
-import { RoomsTab } from '../conference-rooms/rooms-tab';
 import { MapManager } from '../map/map-manager';
-import { DiscoverLists } from './discover-lists';
 import { DiscoverMap } from './discover-map';
-import { DiscoverState } from './discover-state';
 import { DiscoverTab } from './discover-tab';
 import { DiscoverUrl } from './discover-url';
 
 const NY: Region = { slug: 'new-york', name: 'New York', map: { mobile: { latitude: 40.7, longitude: -74, zoom: 10 } } };
+const place = (id: string, name = id): Place => ({ _id: id, name, availableSeats: [], smallImages: [] });
 
 function setup() {
   const manager = {
@@ -23,55 +20,55 @@ function setup() {
     handleFirstMapLoad: vi.fn(),
   };
   const url = { write: vi.fn() };
-  const places = signal([{ _id: 'p1' }]);
-  const rooms = signal([{ _id: 'r1' }]);
-  const map = pagePart(DiscoverMap, [
-    DiscoverState,
-    fake(AuthService, { currentUser$: new BehaviorSubject(null) }),
-    fake(MapManager, manager),
-    fake(DiscoverUrl, url),
-    fake(DiscoverLists, { displayedPlaces: places }),
-    fake(RoomsTab, { filteredRooms: rooms }),
-  ]);
-  const state = TestBed.inject(DiscoverState);
-  state.currentRegion.set(NY);
-  return { map, manager, url, state };
+  const parts = discoverStateParts();
+  const map = pagePart(DiscoverMap, [...parts.providers, fake(MapManager, manager), fake(DiscoverUrl, url)]);
+  const state = parts.state();
+  state.regionSettled(NY);
+  state.placesArrived({ places: [place('p1', 'Loft'), place('p2', 'Hub')], region: 'new-york' });
+  state.entered();
+  const drawn = () => {
+    TestBed.tick();
+    return manager.updateMapMarkers.mock.calls.map(([view, places]) => [view, places.map((p: Place) => p._id)]);
+  };
+  return { map, manager, url, state, drawn };
 }
 
 describe('DiscoverMap', () => {
-  it('switched on, shows the marks and puts the centre in the address; switched off, the address loses it', () => {
-    const { map, manager, url, state } = setup();
-    state.roomFormShown.set(true);
+  it('switched on, draws the shown places and puts the centre in the address; switched off, the address loses it', () => {
+    const { map, url, state, drawn } = setup();
+    state.tabFromAddress(DiscoverTab.Rooms);
+    state.roomFormLoaded();
+    state.tabFromAddress(DiscoverTab.Seats);
     map.toggle();
     expect(state.showMap()).toBe(true);
-    expect(state.roomFormShown()).toBe(false);
-    expect(manager.updateMapMarkers).toHaveBeenCalledWith(DiscoverTab.Seats, [{ _id: 'p1' }], [{ _id: 'r1' }]);
-    expect(url.write).toHaveBeenLastCalledWith({ latitude: 40.7, longitude: -74 });
+    expect(drawn()).toEqual([[DiscoverTab.Seats, ['p1', 'p2']]]);
+    expect(url.write).toHaveBeenLastCalledWith({ tab: 'seats', showMap: 'true', latitude: 40.7, longitude: -74 });
     map.toggle();
     expect(state.showMap()).toBe(false);
-    expect(url.write).toHaveBeenLastCalledWith();
+    expect(url.write).toHaveBeenLastCalledWith({ tab: 'seats', showMap: 'false' });
   });
 
-  it('takes a fresh place list onto an open map only', () => {
-    const { map, manager, url } = setup();
-    map.showPlaces();
-    expect(manager.updateMapMarkers).not.toHaveBeenCalled();
-    expect(url.write).not.toHaveBeenCalled();
-    map.setShown(true);
-    map.showPlaces();
-    expect(manager.updateMapMarkers).toHaveBeenCalledTimes(1);
-    expect(url.write).toHaveBeenCalledWith({ latitude: 40.7, longitude: -74 });
-    expect(manager.handleFirstMapLoad).toHaveBeenCalledWith(NY);
+  it('draws the marks when they are put, not on every change of the lists: new marks would move the map back', () => {
+    const { state, drawn } = setup();
+    state.putMarks();
+    expect(drawn()).toHaveLength(1);
+    state.placeTextTyped('hub');
+    state.placesArrived({ places: [place('p3')], region: 'new-york' });
+    expect(drawn()).toHaveLength(1);
+    state.placeTextTyped('');
+    state.putMarks();
+    expect(drawn().at(-1)).toEqual([DiscoverTab.Seats, ['p3']]);
   });
 
   it('moves an open map to a region picked elsewhere, and leaves a hidden one alone', () => {
-    const { map, manager } = setup();
+    const { map, manager, drawn } = setup();
     map.followRegion();
     map.centreOnRegion();
     expect(manager.handleFirstMapLoad).not.toHaveBeenCalled();
+    expect(drawn()).toEqual([]);
     map.setShown(true);
     map.followRegion();
     expect(manager.handleFirstMapLoad).toHaveBeenCalledWith(NY);
-    expect(manager.updateMapMarkers).toHaveBeenCalledTimes(1);
+    expect(drawn()).toHaveLength(1);
   });
 });

@@ -1,43 +1,38 @@
-import { Injectable, inject } from '@angular/core';
-import { RoomsTab } from '../conference-rooms/rooms-tab';
+import { Injectable, effect, inject, untracked } from '@angular/core';
 import { MapManager } from '../map/map-manager';
-import { DiscoverLists } from './discover-lists';
 import { DiscoverState } from './discover-state';
 import { DiscoverUrl } from './discover-url';
 
-/** The map view of the screen: switching to it and back, and the marks of what the lists show. */
+/** The map view of the screen: switching to it and back, and drawing the marks the screen puts. */
 @Injectable()
 export class DiscoverMap {
   private readonly state = inject(DiscoverState);
-  private readonly lists = inject(DiscoverLists);
   private readonly url = inject(DiscoverUrl);
   private readonly mapManager = inject(MapManager);
-  private readonly roomsTab = inject(RoomsTab);
 
-  get shown(): boolean {
-    return this.mapManager.showMap;
+  constructor() {
+    // Drawn from the marks as they were put, not from every change of the lists: new marks bring the
+    // map back to its centre, so a heart tapped on a card, or a late answer, must not move it.
+    effect(() => {
+      const marks = this.state.marks();
+      if (marks) untracked(() => this.mapManager.updateMapMarkers(marks.view, marks.places, marks.rooms));
+    });
   }
 
   setShown(show: boolean): void {
     this.mapManager.showMap = show;
-    this.state.showMap.set(this.mapManager.showMap);
-  }
-
-  /** The marks follow the tab: the seats tab's shown places, or the rooms tab's rooms. */
-  putMarks(): void {
-    this.mapManager.updateMapMarkers(this.state.selectedTab(), this.lists.displayedPlaces(), this.roomsTab.filteredRooms());
+    this.state.mapShown(this.mapManager.showMap);
   }
 
   toggle(): void {
     const region = this.state.currentRegion();
     const shown = this.mapManager.toggleMapView(region);
-    this.setShown(this.mapManager.showMap);
-    this.state.roomFormShown.set(false);
+    this.state.mapSwitched(this.mapManager.showMap);
     if (shown) {
-      this.putMarks();
-      this.url.write({ ...(this.mapManager.refreshQueryParamsData(region) ?? {}) });
+      this.state.putMarks();
+      this.url.write(this.state.query({ ...(this.mapManager.refreshQueryParamsData(region) ?? {}) }));
     } else {
-      this.url.write();
+      this.url.write(this.state.query());
     }
   }
 
@@ -50,16 +45,6 @@ export class DiscoverMap {
   followRegion(): void {
     if (!this.mapManager.showMap) return;
     this.mapManager.handleFirstMapLoad(this.state.currentRegion());
-    this.putMarks();
-  }
-
-  /** A fresh place list on an open map: its marks, and the region's point in the address. */
-  showPlaces(): void {
-    const region = this.state.currentRegion();
-    if (!this.mapManager.showMap || !region) return;
-    this.putMarks();
-    const point = region.map?.mobile;
-    if (point) this.url.write({ latitude: point.latitude, longitude: point.longitude });
-    this.mapManager.handleFirstMapLoad(region);
+    this.state.putMarks();
   }
 }

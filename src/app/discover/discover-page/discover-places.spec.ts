@@ -1,108 +1,146 @@
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject } from 'rxjs';
+import { ModalController } from '@ui/overlay-controllers';
+import { discoverStateParts } from '../../../testing/discover-parts';
 import { fake, pagePart } from '../../../testing/page-parts';
 import { PlaceService } from '../../core/api/place.service';
-import { AuthService } from '../../core/auth/auth.service';
-import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Place } from '../../core/models/place';
-import { FilterManager } from '../filters/filter-manager';
-import { RecManager } from '../recommendations/rec-manager';
-import { DiscoverLikes } from './discover-likes';
-import { DiscoverMap } from './discover-map';
+import { Region } from '../../core/models/region';
+import { MapManager } from '../map/map-manager';
 import { DiscoverPlaces } from './discover-places';
-import { DiscoverState, SPINNER_GRACE_MS } from './discover-state';
+import { SPINNER_GRACE_MS } from './discover-state';
+import { DiscoverUrl } from './discover-url';
+import { PlaceLoadTracker } from './place-load-tracker';
 
-const place = (id: string): Place => ({ _id: id, name: id, availableSeats: [], smallImages: [] });
+const NY: Region = { slug: 'new-york', name: 'New York', map: { mobile: { latitude: 40.7, longitude: -74, zoom: 10 } } };
+const place = (id: string, extra: Partial<Place> = {}): Place => ({ _id: id, name: id, availableSeats: [], smallImages: [], ...extra });
 const ids = (places: Place[]) => places.map((p) => p._id);
+const coffee = place('coffee', { amenities: [{ type: 'coffee' }] });
 
-function setup(filters: object | null = null) {
-  let futureHold: ((result: Place[]) => void) | undefined;
-  const filterManager = {
-    filters,
-    hasActiveFilters: !!filters,
-    applyFilters: vi.fn((places: Place[]) => places.slice(0, 1)),
-    applyFutureHoldFilter: vi.fn((_places: Place[], onResult: (result: Place[]) => void) => (futureHold = onResult)),
+function setup() {
+  const answers: ((data?: unknown) => void)[] = [];
+  const modalController = {
+    create: vi.fn(async () => {
+      const closing = new Promise((resolve) => answers.push((data) => resolve({ data })));
+      return { present: vi.fn(async () => undefined), onWillDismiss: () => closing, onDidDismiss: () => closing };
+    }),
   };
-  const rec = { load: vi.fn(), setRecommendationsChecked: vi.fn() };
-  const map = { showPlaces: vi.fn() };
-  const likes = { refresh: vi.fn() };
-  const placeService = { updateState: vi.fn() };
+  const placeService = { updateState: vi.fn(), setFilteredPlaces: vi.fn() };
+  const placeLoads = { regionUpdate: vi.fn(async () => true) };
+  const mapManager = { handleFirstMapLoad: vi.fn() };
+  const url = { write: vi.fn() };
+  const parts = discoverStateParts();
   const places = pagePart(DiscoverPlaces, [
-    DiscoverState,
-    PageLifetime,
-    fake(AuthService, { currentUser$: new BehaviorSubject(null) }),
-    fake(FilterManager, filterManager),
-    fake(RecManager, rec),
-    fake(DiscoverMap, map),
-    fake(DiscoverLikes, likes),
+    ...parts.providers,
+    fake(ModalController, modalController),
     fake(PlaceService, placeService),
+    fake(PlaceLoadTracker, placeLoads),
+    fake(MapManager, mapManager),
+    fake(DiscoverUrl, url),
   ]);
-  const state = TestBed.inject(DiscoverState);
-  state.currentRegion.set({ slug: 'new-york', name: 'New York' });
-  return { places, state, rec, map, likes, placeService, filterManager, futureHold: (result: Place[]) => futureHold?.(result) };
+  const state = parts.state();
+  state.regionSettled(NY);
+  return { places, state, answers, modalController, placeService, placeLoads, mapManager, url, rec: parts.rec, filterService: parts.filterService };
+}
+
+/** With the region's list taken in. */
+function showing(list: Place[]) {
+  const world = setup();
+  world.places.onPlaceList({ places: list, region: 'new-york' });
+  return world;
 }
 
 describe('DiscoverPlaces', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it("takes in the current region's list (or a list of no region), and never another region's", async () => {
-    const { places, state, rec, map, likes } = setup();
+  it("asks for the rows of each list it takes in, none for another region's, and ends the spinner a moment after", async () => {
+    const { places, state, rec } = showing([place('ny')]);
     places.onPlaceList({ places: [place('sf')], region: 'san-francisco' });
-    expect(state.placeList()).toEqual([]);
-    places.onPlaceList({ places: [place('ny')], region: 'new-york' });
-    expect(ids(state.filterResult())).toEqual(['ny']);
-    places.onPlaceList({ places: [place('searched')], region: null });
-    expect(ids(state.placeList())).toEqual(['searched']);
-    expect([likes.refresh, rec.load, map.showPlaces].map((spy) => spy.mock.calls.length)).toEqual([2, 2, 2]);
-    await vi.advanceTimersByTimeAsync(SPINNER_GRACE_MS);
+    expect(rec.load.mock.calls).toEqual([['new-york', [place('ny')], false, undefined]]);
+    await vi.advanceTimersByTimeAsync(SPINNER_GRACE_MS - 1);
+    expect(state.showSpinner()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
     expect(state.showSpinner()).toBe(false);
   });
 
-  it('on a failed load keeps the list, unless it is of another region, and stops waiting', async () => {
+  it("puts a fresh list onto an open map only, with the region's point in the address", () => {
+    const hidden = showing([place('ny')]);
+    expect([hidden.state.marks(), hidden.url.write.mock.calls.length]).toEqual([null, 0]);
+    TestBed.resetTestingModule();
+
+    const open = setup();
+    open.state.entered();
+    open.state.mapShown(true);
+    open.places.onPlaceList({ places: [place('ny')], region: 'new-york' });
+    expect(ids(open.state.marks()!.places)).toEqual(['ny']);
+    expect(open.url.write).toHaveBeenCalledWith({ tab: 'seats', showMap: 'true', latitude: 40.7, longitude: -74 });
+    expect(open.mapManager.handleFirstMapLoad).toHaveBeenCalledWith(NY);
+  });
+
+  it('stops waiting when a load fails', async () => {
     const { places, state, rec } = setup();
-    state.placeList.set([place('a')]);
     places.onPlaceLoadFailed({ region: 'new-york', heldListIsStale: false });
-    expect(ids(state.placeList())).toEqual(['a']);
-    places.onPlaceLoadFailed({ region: 'new-york', heldListIsStale: true });
-    expect(state.placeList()).toEqual([]);
     expect(rec.setRecommendationsChecked).toHaveBeenCalledWith(true);
     await vi.advanceTimersByTimeAsync(SPINNER_GRACE_MS);
     expect(state.showSpinner()).toBe(false);
   });
 
-  it('says the spaces could not be loaded only when the failure leaves nothing to show, until a list comes', () => {
-    const { places, state } = setup();
-    state.placeList.set([place('a')]);
-    state.filterResult.set([place('a')]);
-    places.onPlaceLoadFailed({ region: 'new-york', heldListIsStale: false });
-    expect(state.placesProblem()).toBeNull();
-    // An address search empties what is shown before its load.
-    state.filterResult.set([]);
-    places.onPlaceLoadFailed({ region: null, heldListIsStale: false });
-    expect(state.placesProblem()).toBe('failed');
-    places.onPlaceList({ places: [], region: 'new-york' });
-    expect(state.placesProblem()).toBeNull();
+  it('opens one filters screen at a time on the whole list and applies what it answers', async () => {
+    const { places, state, answers, modalController, placeService, filterService } = showing([coffee, place('plain')]);
+    const first = places.openFilters();
+    void places.openFilters();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    expect(modalController.create).toHaveBeenCalledTimes(1);
+    expect(modalController.create.mock.calls[0]).toMatchObject([{ componentProps: { filtersApplied: null, places: [coffee, place('plain')] } }]);
+    answers[0]({ places: [coffee], filters: { amenities: ['coffee'] } });
+    await first;
+    expect(state.filters()).toEqual({ amenities: ['coffee'] });
+    expect(ids(state.filteredPlaces())).toEqual(['coffee']);
+    expect(filterService.refreshFilters).toHaveBeenCalledWith({ amenities: ['coffee'] });
+    expect(placeService.setFilteredPlaces).toHaveBeenCalledWith([coffee], { amenities: ['coffee'] });
+    void places.openFilters();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
   });
 
-  it('filters only with filters set, and takes the later answer of a future-hold search', () => {
-    const unfiltered = setup();
-    unfiltered.state.placeList.set([place('a'), place('b')]);
-    unfiltered.places.filterPlaces();
-    expect(ids(unfiltered.state.filterResult())).toEqual(['a', 'b']);
+  it('narrows to the amenity of a tapped row, and does nothing more for a row without one', () => {
+    const { places, state, rec, filterService } = showing([coffee, place('plain')]);
+    places.onCategoryClick({} as never);
+    expect([state.filters(), filterService.refreshFilters.mock.calls.length]).toEqual([null, 0]);
+    rec.onCategoryClick.mockReturnValue({ amenities: ['coffee'] });
+    places.onCategoryClick({} as never);
+    expect(filterService.refreshFilters).toHaveBeenCalledWith({ amenities: ['coffee'] });
+    expect(ids(state.filteredPlaces())).toEqual(['coffee']);
+  });
+
+  it('goes back to the rows with the whole list and no typed text', () => {
+    const { places, state, rec } = showing([coffee, place('plain')]);
+    state.amenityChosen(['coffee']);
+    state.placeTextTyped('cof');
+    places.goBackToRecommendations();
+    expect([state.filters(), ids(state.filteredPlaces()), state.placeSearchText()]).toEqual([null, ['coffee', 'plain'], '']);
+    expect(rec.goBackToRecommendations).toHaveBeenCalled();
+  });
+
+  it('a reset shows the held list again at once, or loads (and publishes) the region with the spinner when none is held', () => {
+    const held = showing([place('a'), place('b')]);
+    held.state.amenityChosen(['wifi']);
+    held.state.spinner(false);
+    held.places.resetCurrentRegion();
+    expect([held.state.filters(), ids(held.state.filteredPlaces()), held.state.showSpinner()]).toEqual([null, ['a', 'b'], false]);
+    expect(held.filterService.resetFilter).toHaveBeenCalled();
+    expect(held.placeLoads.regionUpdate).not.toHaveBeenCalled();
     TestBed.resetTestingModule();
 
-    const filtered = setup({ seats: '2' });
-    filtered.state.placeList.set([place('a'), place('b')]);
-    filtered.places.filterPlaces();
-    expect(ids(filtered.state.filterResult())).toEqual(['a']);
-    filtered.futureHold([place('b')]);
-    expect(ids(filtered.state.filterResult())).toEqual(['b']);
+    const empty = setup();
+    empty.state.spinner(false);
+    empty.places.resetCurrentRegion();
+    expect(empty.state.showSpinner()).toBe(true);
+    expect(empty.rec.setRecommendationsChecked).toHaveBeenCalledWith(false);
+    expect(empty.placeLoads.regionUpdate).toHaveBeenCalledWith(empty.state.regionAsk, true);
   });
 
   it("puts a place's new record into the store in its place", () => {
-    const { places, state, placeService } = setup();
-    state.placeList.set([place('a'), place('b')]);
+    const { places, placeService } = showing([place('a'), place('b')]);
     places.replace({ ...place('b'), name: 'renamed' });
     expect(placeService.updateState).toHaveBeenCalledWith({ places: [place('a'), { ...place('b'), name: 'renamed' }] });
   });

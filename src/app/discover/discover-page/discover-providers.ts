@@ -5,12 +5,8 @@ import { FilterManager } from '../filters/filter-manager';
 import { LikeMarks } from '../likes/like-marks';
 import { MapManager } from '../map/map-manager';
 import { RecManager } from '../recommendations/rec-manager';
-import { DiscoverFilters } from './discover-filters';
-import { DiscoverLikes } from './discover-likes';
-import { DiscoverLists } from './discover-lists';
 import { DiscoverMap } from './discover-map';
 import { DiscoverPlaces } from './discover-places';
-import { DiscoverRefresh } from './discover-refresh';
 import { DiscoverRegions } from './discover-regions';
 import { DiscoverRooms } from './discover-rooms';
 import { DiscoverSearch } from './discover-search';
@@ -31,15 +27,11 @@ export const DISCOVER_PAGE_PROVIDERS: Provider[] = [
   PositionSearch,
   RoomsTab,
   DiscoverState,
-  DiscoverLists,
   DiscoverUrl,
   DiscoverMap,
   DiscoverRooms,
   DiscoverRegions,
-  DiscoverLikes,
   DiscoverPlaces,
   DiscoverSearch,
-  DiscoverFilters,
-  DiscoverRefresh,
   LoginPrompt,
 ];

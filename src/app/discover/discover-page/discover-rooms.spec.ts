@@ -1,29 +1,20 @@
-import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { BehaviorSubject } from 'rxjs';
+import { discoverStateParts } from '../../../testing/discover-parts';
 import { fake, pagePart } from '../../../testing/page-parts';
-import { AuthService } from '../../core/auth/auth.service';
-import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Room } from '../../core/models/room';
-import { RoomLoad, RoomsTab } from '../conference-rooms/rooms-tab';
+import { RoomLoad } from '../conference-rooms/rooms-tab';
 import { RoomSelection } from '../room-form-filters/room-filters';
-import { DiscoverMap } from './discover-map';
 import { DiscoverRooms } from './discover-rooms';
-import { DiscoverState, SPINNER_GRACE_MS } from './discover-state';
+import { SPINNER_GRACE_MS } from './discover-state';
+import { DiscoverTab } from './discover-tab';
 
-function setup(load: RoomLoad) {
-  const tab = { refreshRooms: vi.fn(async () => load), onFindRooms: vi.fn(async () => load), findRoomsNear: vi.fn(async () => load) };
-  const map = { putMarks: vi.fn() };
+function setup(roomLoad: RoomLoad = { current: true, putMarks: true }) {
   const router = { navigate: vi.fn(async () => true) };
-  const rooms = pagePart(DiscoverRooms, [
-    DiscoverState,
-    PageLifetime,
-    fake(AuthService, { currentUser$: new BehaviorSubject(null) }),
-    fake(RoomsTab, tab),
-    fake(DiscoverMap, map),
-    fake(Router, router),
-  ]);
-  return { rooms, tab, map, router, state: TestBed.inject(DiscoverState) };
+  const parts = discoverStateParts({ roomLoad });
+  const rooms = pagePart(DiscoverRooms, [...parts.providers, fake(Router, router)]);
+  const state = parts.state();
+  state.regionSettled({ slug: 'new-york', name: 'New York', preference: { allowRoomSearch: true } });
+  return { rooms, router, state, tab: parts.roomsTab };
 }
 
 describe('DiscoverRooms', () => {
@@ -31,29 +22,29 @@ describe('DiscoverRooms', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    ['refresh', (rooms: DiscoverRooms) => rooms.refresh()],
-    ['find', (rooms: DiscoverRooms) => rooms.find({ duration: 1 })],
-    ['findNear', (rooms: DiscoverRooms) => rooms.findNear(1, 2)],
-  ])('%s: a current load puts its marks and ends the spinner after a moment', async (_name, run) => {
-    const { rooms, map, state } = setup({ current: true, putMarks: true });
+    ['refresh', (rooms: DiscoverRooms) => rooms.refresh(), 'refreshRooms', ['new-york']],
+    ['find', (rooms: DiscoverRooms) => rooms.find({ duration: 1 }), 'onFindRooms', [{ duration: 1 }, 'new-york']],
+  ] as const)('%s: loads the current region and ends the spinner a moment after', async (_name, run, load, args) => {
+    const { rooms, state, tab } = setup();
     run(rooms);
-    await vi.advanceTimersByTimeAsync(SPINNER_GRACE_MS - 1);
-    expect(map.putMarks).toHaveBeenCalledTimes(1);
-    expect(state.showSpinner()).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(state.showSpinner()).toBe(false);
+    expect(tab[load]).toHaveBeenCalledWith(...args);
+    await vi.advanceTimersByTimeAsync(SPINNER_GRACE_MS);
+    expect([state.showSpinner(), !!state.marks()]).toEqual([false, true]);
   });
 
-  it('leaves the spinner to the newer load when one took its place', async () => {
-    const { rooms, map, state } = setup({ current: false, putMarks: true });
-    rooms.refresh();
-    await vi.advanceTimersByTimeAsync(SPINNER_GRACE_MS * 2);
-    expect(map.putMarks).not.toHaveBeenCalled();
-    expect(state.showSpinner()).toBe(true);
+  it('the form on screen keeps its place over a refresh, and narrowing by text marks what is left', () => {
+    const { rooms, state, tab } = setup();
+    state.tabChosen(DiscoverTab.Rooms);
+    rooms.formShown({ displayDate: '', displayTime: '9:00 am', displayDuration: '1 hour', duration: 1 });
+    expect(tab.formLoaded).toHaveBeenCalled();
+    expect(state.keepRoomForm()).toBe(true);
+    rooms.narrow('Board');
+    expect(tab.setSearchText).toHaveBeenCalledWith('Board');
+    expect(state.marks()?.view).toBe(DiscoverTab.Rooms);
   });
 
   it('opens a tapped room with the chosen time as query parameters, and nothing for a room without id', () => {
-    const { rooms, router } = setup({ current: true, putMarks: false });
+    const { rooms, router } = setup();
     rooms.open({ room: {} as Room } as RoomSelection);
     expect(router.navigate).not.toHaveBeenCalled();
     rooms.open({ room: { _id: 'r1' } as Room, filters: { displayTime: '9:00 am', displayDate: '', duration: 2 } } as RoomSelection);

@@ -1,62 +1,50 @@
-import { Injectable, Signal, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { PageLifetime } from '../../core/lifetime/page-lifetime';
+import { Place } from '../../core/models/place';
 import { Region } from '../../core/models/region';
+import { StorageService } from '../../core/storage/storage.service';
 import { RoomsTab } from '../conference-rooms/rooms-tab';
 import { RecManager } from '../recommendations/rec-manager';
-import { SearchInputComponent } from '../search/search-input/search-input.component';
+import { RoomFilters } from '../room-form-filters/room-filters';
 import { SearchItem, SearchItemType } from '../search/search-item';
-import { DiscoverLists } from './discover-lists';
-import { DiscoverMap } from './discover-map';
-import { DiscoverRegions } from './discover-regions';
-import { DiscoverRooms } from './discover-rooms';
-import { DiscoverState } from './discover-state';
+import { DiscoverState, SPINNER_GRACE_MS } from './discover-state';
 import { PlaceLoadTracker } from './place-load-tracker';
 import { POSITION_SEARCH_RADIUS, PositionSearch } from './position-search';
 
-/** The search boxes of the two tabs, as the page's view holds them. */
-export interface SearchBoxes {
-  seats: Signal<SearchInputComponent | undefined>;
-  rooms: Signal<SearchInputComponent | undefined>;
-}
+/** Entering the tab refreshes it at most this often, across restarts too. */
+export const PLACES_REFRESH_MS = 10 * 60 * 1000;
 
-/** The search box: a picked suggestion (address, place, room or region) and the typed text that narrows the lists. */
+/**
+ * What the member picks to see: a suggestion of the search box (an address, a place, a room, a
+ * region), a region from anywhere else, the typed text; and the refresh that shows the pick again,
+ * or the rooms the form asked for, or the current region's places.
+ */
 @Injectable()
 export class DiscoverSearch {
   private readonly state = inject(DiscoverState);
-  private readonly lists = inject(DiscoverLists);
-  private readonly regions = inject(DiscoverRegions);
-  private readonly rooms = inject(DiscoverRooms);
-  private readonly map = inject(DiscoverMap);
-  private readonly roomsTab = inject(RoomsTab);
   private readonly placeLoads = inject(PlaceLoadTracker);
   private readonly positionSearch = inject(PositionSearch);
   private readonly recManager = inject(RecManager);
+  private readonly roomsTab = inject(RoomsTab);
   private readonly router = inject(Router);
+  private readonly storage = inject(StorageService);
   private readonly lifetime = inject(PageLifetime);
-  private boxes: SearchBoxes | undefined;
 
-  /** The page hands over its view's boxes, so a search can be cleared from code. */
-  useBoxes(boxes: SearchBoxes): void {
-    this.boxes = boxes;
-  }
+  // Picking.
 
   select(item: SearchItem | null | undefined): void {
-    const { state } = this;
-    state.lastSearchItem = item ?? undefined;
-    state.placesProblem.set(null);
+    this.state.searchChosen(item);
     this.recManager.reset();
-    state.placeSearchText.set('');
     this.roomsTab.setSearchText('');
-    state.filterResult.set([]);
     if (!item) {
-      void this.regions.regionUpdate(false);
+      void this.placeLoads.regionUpdate(this.state.regionAsk, false);
       return;
     }
     if (item.itemType === SearchItemType.region) {
-      state.lastSearchItem = undefined;
-      this.clearSeats();
-      this.clearRooms();
+      this.state.clearPlaceSearch();
+      this.state.clearRoomSearch();
     }
     this.show(item);
   }
@@ -75,9 +63,17 @@ export class DiscoverSearch {
         if (data?._id) void this.router.navigate(['/tabs/discover/room', data._id]);
         break;
       case SearchItemType.region:
-        this.regions.regionChange(item.data as Region);
+        this.regionChange(item.data as Region);
         break;
     }
+  }
+
+  /** A region picked in the box, the popover or as the nearest one becomes current, and the app's current one. */
+  regionChange(region: Region): void {
+    this.state.regionChanged(region);
+    this.recManager.reset();
+    void this.placeLoads.regionUpdate(this.state.regionAsk, true);
+    if (!this.state.onSeatsTab()) this.state.followRoomLoad(this.roomsTab.refreshRooms(region.slug));
   }
 
   /**
@@ -88,14 +84,13 @@ export class DiscoverSearch {
     const address = await this.positionSearch.pointOf(item);
     if (this.lifetime.ended) return;
     if ('problem' in address) {
-      if (this.state.onSeatsTab()) this.state.placesProblem.set(address.problem);
+      this.state.addressNotFound(address.problem);
       this.recManager.setRecommendationsChecked(true);
-      this.state.showSpinner.set(false);
       return;
     }
     const { point } = address;
     if (!this.state.onSeatsTab()) {
-      this.rooms.findNear(point.latitude, point.longitude);
+      this.state.followRoomLoad(this.roomsTab.findRoomsNear(point.latitude, point.longitude));
       return;
     }
     const places = await this.placeLoads.byPoint(point, POSITION_SEARCH_RADIUS);
@@ -103,24 +98,71 @@ export class DiscoverSearch {
     this.recManager.setRecommendationsChecked(true);
     if (places.length === 0) {
       this.recManager.setShowRecommendations(false);
-      this.state.showSpinner.set(false);
+      this.state.spinner(false);
     }
   }
 
   /** Typing narrows the seats list (and its marks); the rows give way to it while there is text. */
   narrowPlaces(text: string | null | undefined): void {
-    this.state.placeSearchText.set((text ?? '').toLowerCase());
-    if (this.lists.hasRecommendations()) this.recManager.setShowRecommendations(this.state.placeSearchText() === '');
-    this.map.putMarks();
+    this.state.placeTextTyped(text);
+    if (this.state.hasRecommendations()) this.recManager.setShowRecommendations(this.state.placeSearchText() === '');
+    this.state.putMarks();
   }
 
-  clearSeats(): void {
-    this.state.placeSearchText.set('');
-    this.boxes?.seats()?.clearSearch();
+  // Showing it again.
+
+  async onEnter(): Promise<void> {
+    this.state.entered();
+    const loadedRecently = await this.storage.getLocal('placesLoaded');
+    if (loadedRecently === true || this.lifetime.ended) return;
+    try {
+      await this.storage.setLocal('placesLoaded', true, Date.now() + PLACES_REFRESH_MS);
+    } catch (error) {
+      // Refresh anyway: a stale list is worse than one request too many.
+      console.error('[discover] placesLoaded write failed:', error);
+    }
+    this.refresh();
   }
 
-  clearRooms(): void {
-    this.roomsTab.setSearchText('');
-    this.boxes?.rooms()?.clearSearch();
+  /** "Try again" under a list that failed: what a pull does, with the spinner at once. */
+  retry(): void {
+    this.state.spinner(true);
+    this.refresh();
+  }
+
+  /** The room form changed: the rooms tab searches by it from now on, at once. */
+  roomFormChanged(filters: RoomFilters): void {
+    this.roomsTab.formChanged(filters);
+    this.refresh();
+  }
+
+  /** Loads again what is shown: the searched item, the rooms as the form asks, or the region's places. */
+  refresh(event?: Event | RefresherCustomEvent): void {
+    let startedLoad = false;
+    this.lifetime.later(SPINNER_GRACE_MS, () => {
+      (event?.target as HTMLIonRefresherElement | null | undefined)?.complete?.();
+      if (startedLoad) this.state.spinner(true);
+    });
+
+    const item = this.state.lastSearchItem();
+    const roomFilters = this.roomsTab.lastRoomFilters;
+    const slug = this.state.currentRegion()?.slug;
+    if (item?.itemType === SearchItemType.place) {
+      this.placeLoads.single(item.data as Place);
+      startedLoad = true;
+    } else if (item) {
+      this.show(item);
+    } else if (!this.state.onSeatsTab()) {
+      if (roomFilters) {
+        startedLoad = true;
+        this.state.followRoomLoad(this.roomsTab.onFindRooms(roomFilters, slug));
+      } else if (slug) {
+        startedLoad = true;
+        this.state.followRoomLoad(this.roomsTab.refreshRooms(slug));
+      }
+    } else {
+      void this.placeLoads.regionUpdate(this.state.regionAsk, true).then((started) => (startedLoad = started));
+      this.state.clearPlaceSearch();
+    }
   }
 }

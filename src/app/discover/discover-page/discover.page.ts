@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, viewChild } from '@angular/core';
 import { ActivatedRoute, Params, Router } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonButton } from '@ui/ion-button';
@@ -25,7 +25,6 @@ import { RoomsTab } from '../conference-rooms/rooms-tab';
 import { DiscoverHeaderComponent } from '../discover-header/discover-header.component';
 import { DiscoverTabsComponent } from '../discover-tabs/discover-tabs.component';
 import { FilterManager, PageFilters } from '../filters/filter-manager';
-import { LikeMarks } from '../likes/like-marks';
 import { MapManager } from '../map/map-manager';
 import { PlacesMapComponent } from '../map/places-map/places-map.component';
 import { PlacesListComponent } from '../places-list/places-list.component';
@@ -38,12 +37,8 @@ import { SearchInputComponent } from '../search/search-input/search-input.compon
 import { SearchItem } from '../search/search-item';
 import { readDiscoverQuery } from './discover-query';
 import { DISCOVER_PAGE_PROVIDERS } from './discover-providers';
-import { DiscoverFilters } from './discover-filters';
-import { DiscoverLikes } from './discover-likes';
-import { DiscoverLists } from './discover-lists';
 import { DiscoverMap } from './discover-map';
 import { DiscoverPlaces } from './discover-places';
-import { DiscoverRefresh } from './discover-refresh';
 import { DiscoverRegions } from './discover-regions';
 import { DiscoverRooms } from './discover-rooms';
 import { DiscoverSearch } from './discover-search';
@@ -53,18 +48,17 @@ import { DiscoverUrl } from './discover-url';
 import { LoginPrompt } from './login-prompt';
 import { PlaceLoadTracker } from './place-load-tracker';
 
-export { PLACES_REFRESH_MS } from './discover-refresh';
+export { PLACES_REFRESH_MS } from './discover-search';
 export { SPINNER_GRACE_MS } from './discover-state';
 
 /**
  * The discover tab: the current region's spaces and conference rooms.
  *
- * The page reads and wires; each concern lives in a class of its own, created
- * and ended with the page: what is shown in `DiscoverState` and `DiscoverLists`,
- * regions and tabs in `DiscoverRegions`, place loads in `DiscoverPlaces` (and
- * `PlaceLoadTracker`), the search box in `DiscoverSearch`, the seat filter in
- * `DiscoverFilters`, hearts in `DiscoverLikes`, the map in `DiscoverMap`, the
- * rooms tab in `DiscoverRooms`, refreshes in `DiscoverRefresh`, the address in
+ * What the screen shows lives in `DiscoverState`, its only writer, and the template reads it there.
+ * The page wires its sources to the classes it owns, created and ended with it, which stand side by
+ * side on the state and the services: regions and tabs in `DiscoverRegions`, the seats list and its
+ * filter in `DiscoverPlaces` (loads in `PlaceLoadTracker`), search choices and refreshes in
+ * `DiscoverSearch`, the map in `DiscoverMap`, the rooms tab in `DiscoverRooms`, the address in
  * `DiscoverUrl` and `readDiscoverQuery`, sign-in in `LoginPrompt`.
  */
 @Component({
@@ -100,70 +94,26 @@ export class DiscoverPage implements OnInit {
   private readonly popoverController = inject(PopoverController);
   private readonly lifetime = inject(PageLifetime);
   private readonly placeLoads = inject(PlaceLoadTracker);
-  private readonly state = inject(DiscoverState);
-  private readonly lists = inject(DiscoverLists);
   private readonly url = inject(DiscoverUrl);
   private readonly map = inject(DiscoverMap);
   private readonly roomLoads = inject(DiscoverRooms);
   private readonly regionLoads = inject(DiscoverRegions);
-  private readonly likes = inject(DiscoverLikes);
   private readonly placeLists = inject(DiscoverPlaces);
   private readonly search = inject(DiscoverSearch);
-  private readonly seatFilters = inject(DiscoverFilters);
-  private readonly refresher = inject(DiscoverRefresh);
   private readonly login = inject(LoginPrompt);
-  readonly likeMarks = inject(LikeMarks);
+  protected readonly state = inject(DiscoverState);
+  protected readonly Tab = DiscoverTab;
   readonly recManager = inject(RecManager);
   readonly mapManager = inject(MapManager);
   readonly filterManager = inject(FilterManager);
   readonly roomsTab = inject(RoomsTab);
-
   readonly onDestroy$ = this.lifetime.onDestroy$;
-  protected readonly Tab = DiscoverTab;
-  readonly defaultRegion: Region = DEFAULT_REGION;
-
-  readonly selectedTab = this.state.selectedTab;
-  readonly regions = this.state.regions;
-  readonly currentRegion = this.state.currentRegion;
-  readonly currentUser = this.state.currentUser;
-  readonly showSpinner = this.state.showSpinner;
-  readonly isPageActive = this.state.isPageActive;
-  readonly showMap = this.state.showMap;
-  readonly placeSearchText = this.state.placeSearchText;
-  readonly keepRoomForm = this.state.keepRoomForm;
-  readonly dropdownTrigger = signal(0);
-
-  readonly places = this.lists.places;
-  readonly filteredPlaces = this.lists.filteredPlaces;
-  readonly displayedPlaces = this.lists.displayedPlaces;
-  readonly displayCategories = this.lists.displayCategories;
-  readonly showRecommendations = this.lists.showRecommendations;
-  readonly hasRecommendations = this.lists.hasRecommendations;
-  readonly recommendationsChecked = this.lists.recommendationsChecked;
-  readonly showRecommendationRows = this.lists.showRecommendationRows;
-  readonly showEditFilters = this.lists.showEditFilters;
-  readonly placesProblem = this.lists.placesProblem;
-
-  readonly rooms = this.roomsTab.rooms;
-  readonly unfilteredRooms = this.roomsTab.unfilteredRooms;
-  readonly filteredRooms = this.roomsTab.filteredRooms;
-  readonly loadingRooms = this.roomsTab.loadingRooms;
-  readonly loadedFiltersForm = this.roomsTab.loadedFiltersForm;
-
-  get lastSearchItem(): SearchItem | undefined { return this.state.lastSearchItem; }
-  set lastSearchItem(item: SearchItem | undefined) { this.state.lastSearchItem = item; }
-  get isLoginPageModalOpen(): boolean { return this.login.isOpen; }
-  get lastRoomFilters(): RoomFilters | Filter | undefined { return this.roomsTab.lastRoomFilters; }
-  get roomSearchText(): string { return this.roomsTab.roomSearchText(); }
-  get filters(): PageFilters | null { return this.filterManager.filters; }
-  set filters(filters: PageFilters | null) { this.filterManager.filters = filters; }
-  get hasActiveFilters(): boolean { return this.filterManager.hasActiveFilters; }
 
   private readonly seatsSearch = viewChild<SearchInputComponent>('seatsSearch');
   private readonly roomsSearch = viewChild<SearchInputComponent>('roomsSearch');
 
   constructor() {
-    this.search.useBoxes({ seats: this.seatsSearch, rooms: this.roomsSearch });
+    this.state.useBoxes({ seats: this.seatsSearch, rooms: this.roomsSearch });
   }
 
   ngOnInit(): void {
@@ -172,7 +122,7 @@ export class DiscoverPage implements OnInit {
     listen(this.route.queryParams.pipe(distinctUntilChanged<Params>(dequal)), (params) => this.onQueryParams(params));
     listen(this.authService.requestLogin$.pipe(filter((requested) => requested)), () => this.login.onRequested());
     listen(this.authService.currentUser$, (user) => {
-      this.likes.follow(user?._id);
+      this.state.likesOf(user?._id);
       this.regionLoads.onUserChanged(user?._id);
     });
     listen(combineLatest([this.regionService.allRegions$, this.regionService.currentRegion$]), ([all, current]) =>
@@ -187,65 +137,94 @@ export class DiscoverPage implements OnInit {
 
   private onQueryParams(params: Params): void {
     const query = readDiscoverQuery(params, this.filters);
-    if (query.tab) this.selectedTab.set(query.tab);
+    if (query.tab) this.state.tabFromAddress(query.tab);
     this.map.setShown(query.showMap);
-    if (query.filters) this.filters = query.filters;
+    if (query.filters) this.state.filtersFromAddress(query.filters);
     if (query.hasMapPoint) this.map.centreOnRegion();
     if (this.selectedTab() && this.currentRegion() && !this.lastRoomFilters) this.loadTab();
     if (query.showFilters && this.state.onSeatsTab()) void this.openFilters();
   }
 
-  // Entering, leaving, refreshing, the address.
-  ionViewDidEnter(): Promise<void> { return this.refresher.onEnter(); }
-  ionViewWillLeave(): void { this.isPageActive.set(false); }
-  doRefresh(event?: Event | RefresherCustomEvent): void { this.refresher.refresh(event); }
-  retryPlaces(): void { this.refresher.retry(); }
-  refreshQueryParams(extra: Params = {}): void { this.url.write(extra); }
+  /** "Try again" under a list that could not be loaded. */
+  protected retryPlaces(): void {
+    this.search.retry();
+  }
 
-  // Regions and tabs.
+  // The screen's members under the names the rest of the app knows them by, each handing over to the
+  // class that owns it; some (such as `hideSpinner` or `refreshPlaceItem`) have no control of their own.
+
+  readonly defaultRegion: Region = DEFAULT_REGION;
+  readonly dropdownTrigger = this.state.dropdownTrigger;
+  readonly selectedTab = this.state.selectedTab;
+  readonly regions = this.state.regions;
+  readonly currentRegion = this.state.currentRegion;
+  readonly currentUser = this.state.currentUser;
+  readonly places = this.state.places;
+  readonly filteredPlaces = this.state.filteredPlaces;
+  readonly displayedPlaces = this.state.displayedPlaces;
+  readonly placeSearchText = this.state.placeSearchText;
+  readonly showSpinner = this.state.showSpinner;
+  readonly isPageActive = this.state.isPageActive;
+  readonly displayCategories = this.state.displayCategories;
+  readonly showRecommendations = this.state.showRecommendations;
+  readonly hasRecommendations = this.state.hasRecommendations;
+  readonly recommendationsChecked = this.state.recommendationsChecked;
+  readonly rooms = this.roomsTab.rooms;
+  readonly unfilteredRooms = this.roomsTab.unfilteredRooms;
+  readonly filteredRooms = this.roomsTab.filteredRooms;
+  readonly loadingRooms = this.roomsTab.loadingRooms;
+  readonly loadedFiltersForm = this.roomsTab.loadedFiltersForm;
+  get lastSearchItem(): SearchItem | undefined { return this.state.lastSearchItem(); }
+  get isLoginPageModalOpen(): boolean { return this.login.isOpen; }
+  get lastRoomFilters(): RoomFilters | Filter | undefined { return this.roomsTab.lastRoomFilters; }
+  get roomSearchText(): string { return this.roomsTab.roomSearchText(); }
+  get filters(): PageFilters | null { return this.state.filters(); }
+  set filters(filters: PageFilters | null) { this.state.filtersFromAddress(filters); }
+  get hasActiveFilters(): boolean { return this.state.hasActiveFilters(); }
+
+  ionViewDidEnter(): Promise<void> { return this.search.onEnter(); }
+  ionViewWillLeave(): void { this.state.left(); }
+  doRefresh(event?: Event | RefresherCustomEvent): void { this.search.refresh(event); }
+  refreshQueryParams(extra: Params = {}): void { this.url.write(this.state.query(extra)); }
+
   loadTab(): void { this.regionLoads.loadTab(); }
   getAllRegions(): Promise<void> { return this.regionLoads.getAllRegions(); }
   calculateRegion(): Promise<Region> { return this.regionLoads.calculateRegion(); }
-  regionUpdate(publish = false): Promise<boolean> { return this.regionLoads.regionUpdate(publish); }
-  regionChange(region: Region): void { this.regionLoads.regionChange(region); }
+  regionUpdate(publish = false): Promise<boolean> { return this.placeLoads.regionUpdate(this.state.regionAsk, publish); }
+  regionChange(region: Region): void { this.search.regionChange(region); }
   changeTab(tab: DiscoverTab): void { this.regionLoads.changeTab(tab); }
-  onRegionNameClick(): void { this.dropdownTrigger.update((count) => count + 1); }
+  onRegionNameClick(): void { this.state.regionNameTapped(); }
 
-  // Places.
-  filterPlaces(): void { this.placeLists.filterPlaces(); }
+  filterPlaces(): void { this.state.filterPlaces(); }
   loadRecommendations(): void { this.placeLists.loadRecommendations(); }
-  refreshCachedPlaces(list: Place[]): void { this.placeLists.refreshCached(list); }
+  refreshCachedPlaces(list: Place[]): void { this.state.cachedListRefreshed(list); }
   refreshPlaceItem(place: Place): void { this.placeLists.replace(place); }
-  hideSpinner(): void { this.showSpinner.set(false); }
+  hideSpinner(): void { this.state.spinner(false); }
   onRecommendationPlaceClick(place: Place): void {
     if (place?._id) void this.router.navigate(['/tabs/discover/space', place._id]);
   }
 
-  // Search.
   onSelectLocation(item: SearchItem | null | undefined): void { this.search.select(item); }
   refreshOnSearch(item: SearchItem): void { this.search.show(item); }
   selectPredictionLocation(item: SearchItem): Promise<void> { return this.search.selectPrediction(item); }
   onPlaceSearchTextChanged(text: string | null | undefined): void { this.search.narrowPlaces(text); }
-  clearSeatsSearch(): void { this.search.clearSeats(); }
-  clearRoomsSearch(): void { this.search.clearRooms(); }
+  clearSeatsSearch(): void { this.state.clearPlaceSearch(); }
+  clearRoomsSearch(): void { this.state.clearRoomSearch(); }
 
-  // Filters.
-  openFilters(): Promise<void> { return this.seatFilters.openFilters(); }
-  setFilteredPlaces(places: Place[], filters: PageFilters | null): void { this.seatFilters.setFilteredPlaces(places, filters); }
-  onCategoryClick(category: DisplayCategory): void { this.seatFilters.onCategoryClick(category); }
-  goBackToRecommendations(): void { this.seatFilters.goBackToRecommendations(); }
-  resetCurrentRegion(): void { this.seatFilters.resetCurrentRegion(); }
+  openFilters(): Promise<void> { return this.placeLists.openFilters(); }
+  setFilteredPlaces(places: Place[], filters: PageFilters | null): void { this.placeLists.setFilteredPlaces(places, filters); }
+  onCategoryClick(category: DisplayCategory): void { this.placeLists.onCategoryClick(category); }
+  goBackToRecommendations(): void { this.placeLists.goBackToRecommendations(); }
+  resetCurrentRegion(): void { this.placeLists.resetCurrentRegion(); }
 
-  // Likes.
-  checkPlacesLiked(): void { this.likes.refresh(); }
-  onLikeClicked(place: Place | null | undefined): void { this.likes.toggle(place); }
-  onRecommendationLikeClick(place: Place): void { this.likes.toggle(place); }
+  checkPlacesLiked(): void { this.state.refreshLikes(); }
+  onLikeClicked(place: Place | null | undefined): void { this.state.toggleLike(place); }
+  onRecommendationLikeClick(place: Place): void { this.state.toggleLike(place); }
 
-  // Map.
   switchMapView(): void { this.map.toggle(); }
-  setMapMarks(): void { this.map.putMarks(); }
-  addLocationMapMarker(): void { this.map.putMarks(); }
-  onSortChanged(): void { this.map.putMarks(); }
+  setMapMarks(): void { this.state.putMarks(); }
+  addLocationMapMarker(): void { this.state.putMarks(); }
+  onSortChanged(): void { this.state.putMarks(); }
   centerCurrentLocation(): void {
     void this.mapManager.centerCurrentLocation(this.regions(), (region) => this.regionChange(region));
   }
@@ -258,17 +237,12 @@ export class DiscoverPage implements OnInit {
     this.map.followRegion();
   }
 
-  // Rooms tab.
   refreshRooms(): void { this.roomLoads.refresh(); }
   onFindRooms(filters: RoomFilters | Filter): void { this.roomLoads.find(filters); }
   passFilters(filters: RoomFilters): void { this.roomLoads.formShown(filters); }
   onRoomSearchTextChanged(text: string | null | undefined): void { this.roomLoads.narrow(text); }
   onRoomClicked(selection: RoomSelection): void { this.roomLoads.open(selection); }
-  onRoomFormFiltersChange(filters: RoomFilters): void {
-    this.roomsTab.lastRoomFilters = filters;
-    this.doRefresh();
-  }
+  onRoomFormFiltersChange(filters: RoomFilters): void { this.search.roomFormChanged(filters); }
 
-  // Sign-in.
   showLogin(): Promise<void> { return this.login.show(); }
 }

@@ -1,8 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, debounceTime, map, merge } from 'rxjs';
 import { GeoPoint, PlaceLoad, PlaceService } from '../../core/api/place.service';
+import { LatestAnswer } from '../../core/async/latest-answer';
 import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Place } from '../../core/models/place';
+import { Region } from '../../core/models/region';
+import { RegionService } from '../../core/region/region.service';
+import { StorageService } from '../../core/storage/storage.service';
+import { RecManager } from '../recommendations/rec-manager';
 
 /** Bursts of store updates (a region change loads twice) collapse into one pass. */
 export const PLACE_LIST_DEBOUNCE_MS = 300;
@@ -24,22 +29,35 @@ export interface PlaceLoadFailure {
   heldListIsStale: boolean;
 }
 
+/** What a load of the screen's current region reads from the screen, once the kept slug is known. */
+export interface RegionAsk {
+  region: Region | undefined;
+  hasActiveFilters: boolean;
+  lastSearchItem: unknown;
+}
+
 /**
  * The place loads of one discover screen. Every list the screen must show
  * comes out of `lists$`: the place store's new lists, and the list of each
  * load that succeeded even when the store held it back (empty, or the same
  * as before), so every successful load ends the screen's loading state. A
  * load that ends without a list and was the newest one comes out of
- * `failures$`; an overtaken one says nothing, the newer one will.
+ * `failures$`; an overtaken one says nothing, the newer one will. It holds
+ * nothing of what the screen shows: a region load reads the screen through
+ * the ask it is handed.
  */
 @Injectable()
 export class PlaceLoadTracker {
   private readonly placeService = inject(PlaceService);
+  private readonly regionService = inject(RegionService);
+  private readonly storage = inject(StorageService);
+  private readonly recManager = inject(RecManager);
   private readonly lifetime = inject(PageLifetime);
 
   private readonly loaded$ = new Subject<Place[]>();
   private readonly failed$ = new Subject<PlaceLoadFailure>();
-  private newest = 0;
+  /** Only the newest load (or single place) may fill the list or report its failure. */
+  private readonly latest = new LatestAnswer();
   /** The region whose list the store holds from this screen's loads. */
   private heldRegion: string | null | undefined;
 
@@ -48,6 +66,33 @@ export class PlaceLoadTracker {
     map((places) => ({ places, region: this.heldRegion })),
   );
   readonly failures$: Observable<PlaceLoadFailure> = this.failed$.asObservable();
+
+  /**
+   * Loads the current region's places (the kept one while none is current), with its themes beside
+   * them; with `publish`, makes the region the app's current one, which the screen then hears and
+   * loads once more. Resolves whether a load was started.
+   */
+  async regionUpdate(ask: () => RegionAsk, publish: boolean): Promise<boolean> {
+    let slug: string | undefined;
+    try {
+      slug = await this.regionService.getRegionSlug();
+    } catch {
+      slug = undefined;
+    }
+    if (this.lifetime.ended) return false;
+    const { region, hasActiveFilters, lastSearchItem } = ask();
+    const target = region?.slug ?? slug;
+    if (target) {
+      this.byRegion(target);
+      this.recManager.prepare(region?.slug, hasActiveFilters, lastSearchItem);
+    }
+    if (publish && region) {
+      this.storage.setLocal('regionSlug', region.slug).catch((error) => console.error('[discover] regionSlug write failed:', error));
+      this.regionService.currentRegion$.next(region);
+      this.regionService.regionSlug$.next(region.slug);
+    }
+    return !!target;
+  }
 
   /** The region's places, with all their pictures. */
   byRegion(slug: string): void {
@@ -63,7 +108,7 @@ export class PlaceLoadTracker {
 
   /** A list of just this place (a searched place, shown again on a refresh). */
   single(place: Place): void {
-    this.newest++;
+    this.latest.drop();
     this.placeService.updateState({ places: [place] });
     this.heldRegion = null;
     const shown = this.placeService.enhancePlace(place);
@@ -71,10 +116,10 @@ export class PlaceLoadTracker {
   }
 
   private track(load: PlaceLoad<Place[]>, region: string | null): void {
-    const ticket = ++this.newest;
+    const isLatest = this.latest.start();
     this.lifetime.own(load);
     void load.loaded.then((places) => {
-      if (this.lifetime.ended || ticket !== this.newest) return;
+      if (this.lifetime.ended || !isLatest()) return;
       if (places) {
         this.heldRegion = region;
         this.loaded$.next(places);

@@ -2,7 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { GeoPoint } from '../../core/api/place.service';
 import { GeocoderService } from '../../core/map/geocoder.service';
 import { SearchItem } from '../search/search-item';
-import { PlacesProblem } from './discover-state';
+
+/** Why the seats list has nothing to show other than a region without spaces. */
+export type PlacesProblem = 'failed' | 'notFound';
 
 /** How far around a found address spaces and rooms are listed, in metres. */
 export const POSITION_SEARCH_RADIUS = 3000;

@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { LikeService } from '../../core/api/like.service';
+import { LatestAnswer } from '../../core/async/latest-answer';
 import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Place } from '../../core/models/place';
 import { DisplayCategory } from '../recommendations/recommendation.models';
@@ -18,11 +19,10 @@ export class LikeMarks {
 
   /** A new map on each change, so whatever is derived from it follows. */
   private readonly liked = signal<ReadonlyMap<string, boolean>>(new Map());
-  /** The last unanswered tap per place: the server's list may predate it. */
-  private readonly pending = new Map<string, { tap: number; liked: boolean }>();
-  private taps = 0;
-  /** Bumped by each likes request and by `forget`: only the newest answer counts. */
-  private run = 0;
+  /** The last unanswered tap per place, by identity: the server's list may predate it, and only that tap may settle it. */
+  private readonly pending = new Map<string, { liked: boolean }>();
+  /** Only the newest likes list may land; `forget` drops any still on its way. */
+  private readonly likesList = new LatestAnswer();
   /** Marked copies by the record they were made from, so an unchanged mark keeps its card. */
   private readonly copies = new WeakMap<Place, Place>();
 
@@ -33,18 +33,18 @@ export class LikeMarks {
 
   /** Another member signed in, or nobody is: nothing known stays, and a list on its way is dropped. */
   forget(): void {
-    this.run++;
+    this.likesList.drop();
     this.pending.clear();
     this.liked.set(new Map());
   }
 
   /** Asks the server which of these places the member likes. A failure leaves the hearts as they were. */
   refresh(places: readonly Place[]): void {
-    const run = ++this.run;
+    const isLatest = this.likesList.start();
     this.lifetime.own(
       this.likeService.findAllByUser().subscribe({
         next: (likes) => {
-          if (run !== this.run) return;
+          if (!isLatest()) return;
           const byServer = new Set((likes ?? []).map((like) => like.place));
           const next = new Map(this.liked());
           for (const place of places) {
@@ -62,8 +62,8 @@ export class LikeMarks {
   toggle(place: Place): void {
     const id = place._id;
     const previous = !!place.isLiked;
-    const tap = ++this.taps;
-    this.pending.set(id, { tap, liked: !previous });
+    const tap = { liked: !previous };
+    this.pending.set(id, tap);
     this.set(id, !previous);
     const request: Observable<unknown> = previous ? this.likeService.unlike(id) : this.likeService.like(id);
     this.lifetime.own(
@@ -114,8 +114,8 @@ export class LikeMarks {
   }
 
   /** True when this tap was still the last word on the place. */
-  private settle(id: string, tap: number): boolean {
-    if (this.pending.get(id)?.tap !== tap) return false;
+  private settle(id: string, tap: { liked: boolean }): boolean {
+    if (this.pending.get(id) !== tap) return false;
     this.pending.delete(id);
     return true;
   }

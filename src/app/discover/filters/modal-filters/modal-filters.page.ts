@@ -19,6 +19,7 @@ import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { ScheduleService } from '../../../core/api/schedule.service';
 import { PlaceService } from '../../../core/api/place.service';
+import { LatestAnswer } from '../../../core/async/latest-answer';
 import dayjs from '../../../core/dayjs';
 import { Filter } from '../../../core/filter/filter';
 import { FilterService } from '../../../core/filter/filter.service';
@@ -111,7 +112,7 @@ export class ModalFiltersPage implements OnInit {
   readonly submitText = computed(() => seeButtonText(this.newFilterPlaces().length));
 
   /** Each preview replaces the one before; only the latest may land. */
-  private previewTicket = 0;
+  private readonly previews = new LatestAnswer();
   /** Submitted or reset: the filter values that follow are the screen's answer, not new input. */
   private closing = false;
 
@@ -176,15 +177,15 @@ export class ModalFiltersPage implements OnInit {
   async mapFilters(): Promise<void> {
     const working = this.filters();
     const copy = working ? previewFilter(working) : null;
-    const ticket = ++this.previewTicket;
-    await this.previewFilters(copy);
-    if (ticket !== this.previewTicket) return;
+    const isLatest = this.previews.start();
+    await this.previewFilters(copy, isLatest);
+    if (!isLatest()) return;
     this.placeService.setFilteredPlaces(this.newFilterPlaces(), copy);
   }
 
-  async previewFilters(filters: PageFilters | null | undefined): Promise<void> {
+  /** A preview called on its own is the newest one; `mapFilters` hands in the turn it took. */
+  async previewFilters(filters: PageFilters | null | undefined, isLatest = this.previews.start()): Promise<void> {
     const places = this.places ?? [];
-    const ticket = this.previewTicket;
     const matching = applyPlaceFilter(places, filters, this.currentUser);
     if (!filters || !isFutureHoldSearch(filters)) {
       this.newFilterPlaces.set(matching);
@@ -193,12 +194,12 @@ export class ModalFiltersPage implements OnInit {
     this.loadingFilterPreview.set(true);
     try {
       const free = await firstValueFrom(findFreeAt(this.scheduleService, matching, filters));
-      if (ticket === this.previewTicket) this.newFilterPlaces.set(free);
+      if (isLatest()) this.newFilterPlaces.set(free);
     } catch {
       // Reported by the interceptor; no space can be promised for that time.
-      if (ticket === this.previewTicket) this.newFilterPlaces.set([]);
+      if (isLatest()) this.newFilterPlaces.set([]);
     } finally {
-      if (ticket === this.previewTicket) this.loadingFilterPreview.set(false);
+      if (isLatest()) this.loadingFilterPreview.set(false);
     }
   }
 
