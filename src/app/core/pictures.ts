@@ -6,8 +6,8 @@ import { ImageFile } from './models/user';
 export const DEFAULT_PLACE_IMAGE = 'assets/images/default.png';
 /** The same picture as a card's CSS background. */
 export const DEFAULT_CARD_BACKGROUND = `url("./${DEFAULT_PLACE_IMAGE}")`;
-/** A place card whose picture is missing or would not load. */
-export const PLACE_PLACEHOLDER_IMAGE = 'assets/images/place-placeholder.svg';
+/** A place card whose picture is missing or would not load: a photo-sized picture of our own. */
+export const PLACE_PLACEHOLDER_IMAGE = 'assets/images/place-default.jpg';
 
 /** A member without a picture. */
 export const UNKNOWN_USER_IMAGE = 'assets/images/unknown_user.jpg';

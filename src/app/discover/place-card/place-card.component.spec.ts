@@ -84,7 +84,7 @@ describe('PlaceCardComponent', () => {
     ['the first picture by default', {}, undefined, picture(0).filePath],
     ['the picture at the index', {}, 1, picture(1).filePath],
     ['the first picture when the index is past the end', {}, 3, picture(0).filePath],
-    ['the placeholder when the chosen picture has no path', { smallImages: [{ _id: 'x', filePath: '' }] }, 0, PLACE_PLACEHOLDER_IMAGE],
+    ['the placeholder when the chosen picture has no path', { smallImages: [{ _id: 'x', filePath: '' }] }, 0, 'assets/images/place-default.jpg'],
     ['the placeholder without pictures', { smallImages: [] }, 0, PLACE_PLACEHOLDER_IMAGE],
     ['the placeholder when the list is missing', { smallImages: undefined }, 0, PLACE_PLACEHOLDER_IMAGE],
   ])('shows %s', (_label, overrides, imageIndex, url) => {
