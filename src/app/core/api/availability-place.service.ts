@@ -13,9 +13,9 @@ export class AvailabilityPlaceService {
 
   /**
    * One `SeatAvailability` per day from `beginDate` to `endDate` ("YYYY-MM-DD");
-   * the hold being moved is left out of the count. Unlike the schedule queries,
-   * a missing exclusion or seat type list still goes out, as the text "null":
-   * that is the form the backend has always been sent.
+   * the hold being moved is left out of the count. A missing exclusion or seat
+   * type list is not sent at all (see `toQueryParams`): a "null" text would
+   * reach the server as a hold id or a seat type.
    */
   findByPlaceRange(
     placeId: string,
