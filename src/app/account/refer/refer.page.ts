@@ -15,6 +15,7 @@ import { logoFacebook, logoTwitter, mail } from 'ionicons/icons';
 import { Subscription, finalize, takeUntil } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { ENVIRONMENT_SETTINGS } from '../../core/environment';
+import { LoadFailedComponent } from '../../core/load-failed/load-failed.component';
 import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Region } from '../../core/models/region';
 import { User } from '../../core/models/user';
@@ -29,7 +30,7 @@ export const LINK_COPIED = { header: 'Link Copied', message: 'Your referral link
 /** The member's referral code and personal link, the region's reward, and three ways to share. */
 @Component({
   selector: 'app-refer',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonButton, IonIcon, IonSpinner, MoneyPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonButton, IonIcon, IonSpinner, MoneyPipe, LoadFailedComponent],
   providers: [PageLifetime],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './refer.page.html',
@@ -49,7 +50,7 @@ export class ReferPage {
   readonly region = signal<Region | null>(null);
   readonly regionLoading = signal(false);
   /** The region did not come and none is shown: the page says so and offers to ask again. */
-  readonly regionFailed = signal(false);
+  readonly loadFailed = signal(false);
   /** Null for a member without a referral code. */
   readonly links = signal<ReferralLinks | null>(null);
 
@@ -78,7 +79,7 @@ export class ReferPage {
   loadRegion(): void {
     const slug = this.currentUser()?.region;
     this.regionRequest?.unsubscribe();
-    this.regionFailed.set(false);
+    this.loadFailed.set(false);
     if (!slug) return;
     this.regionLoading.set(true);
     this.regionRequest = this.regionService
@@ -88,8 +89,8 @@ export class ReferPage {
         finalize(() => this.regionLoading.set(false)),
       )
       .subscribe({
-        next: (region) => (region ? this.region.set(region) : this.regionFailed.set(!this.region())),
-        error: () => this.regionFailed.set(!this.region()),
+        next: (region) => (region ? this.region.set(region) : this.loadFailed.set(!this.region())),
+        error: () => this.loadFailed.set(!this.region()),
       });
   }
 

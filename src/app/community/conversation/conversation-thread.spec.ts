@@ -350,10 +350,10 @@ describe('ConversationThread', () => {
     thread.enter('c1', me);
     expect(server.pages).toEqual([]);
     expect(thread.conversation()).toBeNull();
-    expect(thread.conversationFailed()).toBe(true);
+    expect(thread.loadFailed()).toBe(true);
 
     thread.refreshConversation();
-    expect(thread.conversationFailed()).toBe(false);
+    expect(thread.loadFailed()).toBe(false);
     expect(thread.conversationTitle()).toBe('Avery Stone');
     expect(ids()).toEqual(['m1', 'm2']);
   });

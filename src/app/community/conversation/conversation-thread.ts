@@ -57,7 +57,7 @@ export class ConversationThread {
   /** A scroll event was looked at in the last two seconds. */
   readonly scrollMutex = signal(false);
   /** The conversation's record did not come: the screen says so and offers to ask again. */
-  readonly conversationFailed = signal(false);
+  readonly loadFailed = signal(false);
 
   conversationId: string | null = null;
   member: User | null = null;
@@ -92,7 +92,7 @@ export class ConversationThread {
     this.loadingOld.set(false);
     this.loaded.set(false);
     this.hasMore.set(true);
-    this.conversationFailed.set(false);
+    this.loadFailed.set(false);
     this.checkAgain = false;
     this.conversationId = conversationId;
     this.member = member;
@@ -130,7 +130,7 @@ export class ConversationThread {
   refreshConversation(): void {
     const { conversationId: id, member } = this;
     if (!id || !member) return;
-    this.conversationFailed.set(false);
+    this.loadFailed.set(false);
     this.track(
       this.conversationService.getById(id).subscribe({
         next: (conversation) => {
@@ -140,7 +140,7 @@ export class ConversationThread {
           this.refreshMessages();
         },
         // Reported by the interceptor; the screen offers to try again.
-        error: () => this.conversationFailed.set(true),
+        error: () => this.loadFailed.set(true),
       }),
     );
   }

@@ -29,6 +29,7 @@ import { ActionSheetController, AlertController } from '@ui/overlay-controllers'
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { AuthService } from '../../core/auth/auth.service';
+import { LoadFailedComponent } from '../../core/load-failed/load-failed.component';
 import { User } from '../../core/models/user';
 import { ThreadBlockComponent } from '../thread-block/thread-block.component';
 import { ThreadBlock, toBlocks } from '../thread-block/thread-blocks';
@@ -53,6 +54,7 @@ const SCROLL_DOWN_MS = 100;
     IonFooter,
     IonTextarea,
     ThreadBlockComponent,
+    LoadFailedComponent,
   ],
   providers: [ConversationThread],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -111,14 +111,14 @@ describe('InboxList', () => {
     expect(refresher).toHaveBeenCalled();
     expect(inbox.loaded()).toBe(false);
     expect(inbox.loading()).toBe(false);
-    expect(inbox.firstPageFailed()).toBe(true);
+    expect(inbox.loadFailed()).toBe(true);
     inbox.loadConversations();
-    expect(inbox.firstPageFailed()).toBe(false);
+    expect(inbox.loadFailed()).toBe(false);
     last().answer.next(rows('a', LIMIT));
     inbox.loadMore();
     last().answer.error(new Error('offline'));
     expect(ids().length).toBe(LIMIT);
-    expect(inbox.firstPageFailed()).toBe(false);
+    expect(inbox.loadFailed()).toBe(false);
   });
 
   describe('row actions', () => {

@@ -30,7 +30,7 @@ export class InboxList {
   /** The first page of the current view has arrived. */
   readonly loaded = signal(false);
   /** The first page of the current view failed: nothing to show until a pull asks again. */
-  readonly firstPageFailed = signal(false);
+  readonly loadFailed = signal(false);
   /** The last page was full, so there may be more. */
   readonly canLoadMore = signal(true);
   private readonly pageLoading = signal(false);
@@ -72,7 +72,7 @@ export class InboxList {
       // The interceptor has told the member; the rows stay as they were.
       error: () => {
         this.endPage();
-        if (!this.loaded()) this.firstPageFailed.set(true);
+        if (!this.loaded()) this.loadFailed.set(true);
       },
     });
     if (this.pageLoading()) this.page = page;
@@ -83,7 +83,7 @@ export class InboxList {
     this.cancelPage();
     this.conversations.set([]);
     this.loaded.set(false);
-    this.firstPageFailed.set(false);
+    this.loadFailed.set(false);
     if (this.actionRunning()) {
       this.startOver?.done?.();
       this.startOver = { done };

@@ -159,7 +159,7 @@ describe('ProfileState', () => {
     answer.error(new Error('offline'));
     expect(state.loading()).toBe(false);
     expect(state.profile()?.description).toBe('About me');
-    expect(state.failed()).toBe(false);
+    expect(state.loadFailed()).toBe(false);
   });
 
   it('a failed first load says so until a pull brings the profile', () => {
@@ -167,9 +167,9 @@ describe('ProfileState', () => {
     profileService.getByUserId.mockReturnValueOnce(throwError(() => new Error('offline')) as never);
     state.enter('me', me);
     expect(state.profile()).toBeNull();
-    expect(state.failed()).toBe(true);
+    expect(state.loadFailed()).toBe(true);
     state.refreshProfile();
-    expect(state.failed()).toBe(false);
+    expect(state.loadFailed()).toBe(false);
     expect(state.profile()?.description).toBe('About me');
   });
 

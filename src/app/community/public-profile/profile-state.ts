@@ -41,7 +41,7 @@ export class ProfileState {
   readonly loaded = signal(false);
   readonly loading = signal(false);
   /** The profile did not arrive and none is shown: the screen says so instead of staying blank. */
-  readonly failed = signal(false);
+  readonly loadFailed = signal(false);
   readonly member = signal<User | null>(null);
 
   userId: string | null = null;
@@ -70,7 +70,7 @@ export class ProfileState {
     this.loaded.set(false);
     this.showEditTags.set(false);
     this.loading.set(false);
-    this.failed.set(false);
+    this.loadFailed.set(false);
     this.member.set(member);
     if (!member || !userId) return;
     if (userId !== this.userId) this.profile.set(null);
@@ -93,7 +93,7 @@ export class ProfileState {
       return;
     }
     this.loading.set(true);
-    this.failed.set(false);
+    this.loadFailed.set(false);
     const sameVisit = this.sameVisit;
     this.track(
       this.profileService.getByUserId(userId).subscribe({
@@ -111,7 +111,7 @@ export class ProfileState {
         error: () => {
           // The interceptor has told the member; what was shown stays.
           this.loading.set(false);
-          if (sameVisit() && !this.profile()) this.failed.set(true);
+          if (sameVisit() && !this.profile()) this.loadFailed.set(true);
           done?.();
         },
       }),

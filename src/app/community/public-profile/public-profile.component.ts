@@ -20,6 +20,7 @@ import { createOutline } from 'ionicons/icons';
 import { PictureUploader } from '../../core/api/picture-upload';
 import { AuthService } from '../../core/auth/auth.service';
 import { GridItemComponent } from '../../core/grid-item/grid-item.component';
+import { LoadFailedComponent } from '../../core/load-failed/load-failed.component';
 import { Place } from '../../core/models/place';
 import { PhotoService, PhotoSource } from '../../core/native/photo.service';
 import { EditPublicProfilePage, EditedText } from '../edit-public-profile/edit-public-profile.page';
@@ -52,6 +53,7 @@ export function tabOf(url: string): string {
     IonLabel,
     IonSpinner,
     GridItemComponent,
+    LoadFailedComponent,
   ],
   providers: [ProfileState, PictureUploader],
   changeDetection: ChangeDetectionStrategy.OnPush,

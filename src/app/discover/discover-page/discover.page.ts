@@ -15,6 +15,7 @@ import { combineLatest, distinctUntilChanged, filter } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
 import { Filter } from '../../core/filter/filter';
 import { FilterService } from '../../core/filter/filter.service';
+import { LoadFailedComponent } from '../../core/load-failed/load-failed.component';
 import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Place } from '../../core/models/place';
 import { Region } from '../../core/models/region';
@@ -79,6 +80,7 @@ export { SPINNER_GRACE_MS } from './discover-state';
     PlacesListComponent,
     ConferenceRoomsComponent,
     PlacesMapComponent,
+    LoadFailedComponent,
   ],
   providers: DISCOVER_PAGE_PROVIDERS,
   changeDetection: ChangeDetectionStrategy.OnPush,

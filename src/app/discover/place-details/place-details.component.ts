@@ -20,6 +20,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { PlaceService } from '../../core/api/place.service';
 import { dayjs } from '../../core/dayjs';
 import { HelpLinksComponent } from '../../core/help-links/help-links.component';
+import { LoadFailedComponent } from '../../core/load-failed/load-failed.component';
 import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Countdown } from '../../core/models/countdown';
 import { Hold } from '../../core/models/hold';
@@ -69,6 +70,7 @@ const CLOCK_TICK_MS = 60 * 1000;
     SlideImagesComponent,
     ScrollRoomsComponent,
     HelpLinksComponent,
+    LoadFailedComponent,
   ],
   // Each page has its own, made and ended with it.
   providers: [PageLifetime, PlacePageState, PlaceScreen, PlaceLikes, PlaceLogin, PlaceReserve, PlaceLoads, PlaceSeatActions, PlaceLinks],

@@ -9,6 +9,7 @@ import { IonSpinner } from '@ui/ion-spinner';
 import { IonTitle } from '@ui/ion-title';
 import { IonToolbar } from '@ui/ion-toolbar';
 import { HelpLinksComponent } from '../../core/help-links/help-links.component';
+import { LoadFailedComponent } from '../../core/load-failed/load-failed.component';
 import { MoneyPipe } from '../../core/pipes/money.pipe';
 import { RoomFormFiltersComponent } from '../../discover/room-form-filters/room-form-filters.component';
 import { ScrollRoomsModule } from '../../discover/scroll-rooms/scroll-rooms.module';
@@ -35,6 +36,7 @@ const routes: Routes = [
     IonSpinner,
     MoneyPipe,
     HelpLinksComponent,
+    LoadFailedComponent,
     ScrollRoomsModule,
     RoomFormFiltersComponent,
     DayTimelineComponent,

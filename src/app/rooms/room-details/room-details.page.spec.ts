@@ -102,14 +102,14 @@ describe('RoomDetailsPage', () => {
     const { page, http } = setup(member);
     http.expectOne(`${API}/api/rooms/room-a`).flush(null, { status: 503, statusText: 'Unavailable' });
     await settle();
-    expect(page.roomFailed()).toBe(true);
+    expect(page.loadFailed()).toBe(true);
     expect(page.loading()).toBe(false);
 
     void page.refreshRoom();
-    expect(page.roomFailed()).toBe(false);
+    expect(page.loadFailed()).toBe(false);
     http.expectOne(`${API}/api/rooms/room-a`).flush(room);
     await settle();
     expect(page.room()?.name).toBe('Studio A');
-    expect(page.roomFailed()).toBe(false);
+    expect(page.loadFailed()).toBe(false);
   });
 });

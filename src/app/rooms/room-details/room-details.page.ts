@@ -61,7 +61,7 @@ export class RoomDetailsPage implements OnInit, OnDestroy {
   mapWidth = 300;
   private readonly roomLoading = signal(false);
   /** The room did not arrive: the page says so, with a way to ask again, instead of staying blank. */
-  readonly roomFailed = signal(false);
+  readonly loadFailed = signal(false);
   private entered = false;
 
   readonly schedule = new RoomScheduleState(
@@ -113,14 +113,14 @@ export class RoomDetailsPage implements OnInit, OnDestroy {
 
   async refreshRoom(): Promise<void> {
     this.roomLoading.set(true);
-    this.roomFailed.set(false);
+    this.loadFailed.set(false);
     try {
       const room = await firstValueFrom(this.roomService.getById(this.roomId).pipe(takeUntil(this.onDestroy$)));
       this.room.set(room);
       this.displayTax.set(this.vatService.shouldDisplayVat());
     } catch {
       // The interceptor has told the member why; a room already shown stays.
-      if (!this.room()) this.roomFailed.set(true);
+      if (!this.room()) this.loadFailed.set(true);
       return;
     } finally {
       this.roomLoading.set(false);

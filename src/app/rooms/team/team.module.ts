@@ -13,6 +13,7 @@ import { IonSearchbar } from '@ui/ion-searchbar';
 import { IonSpinner } from '@ui/ion-spinner';
 import { IonTitle } from '@ui/ion-title';
 import { IonToolbar } from '@ui/ion-toolbar';
+import { LoadFailedComponent } from '../../core/load-failed/load-failed.component';
 import { TeamDayGroupComponent } from './team-day-group/team-day-group.component';
 import { TeamPlaceCardComponent } from './team-place-card/team-place-card.component';
 import { TeamPage } from './team.page';
@@ -38,6 +39,7 @@ const routes: Routes = [{ path: '', component: TeamPage }];
     IonDatetime,
     TeamPlaceCardComponent,
     TeamDayGroupComponent,
+    LoadFailedComponent,
   ],
 })
 export class TeamPageModule {}
