@@ -116,7 +116,6 @@ export class ConfirmBookingComponent implements OnInit {
 
   constructor() {
     addIcons({ cardOutline, trashOutline });
-    this.lifetime.own(() => this.left$.complete());
   }
 
   ngOnInit(): void {
