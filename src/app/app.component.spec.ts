@@ -7,6 +7,7 @@ import { ActivityService } from './core/activity/activity.service';
 import { AuthService } from './core/auth/auth.service';
 import { FeatureFlagService } from './core/feature-flags/feature-flag.service';
 import { GeneralService } from './core/general/general.service';
+import { PageLifetime } from './core/lifetime/page-lifetime';
 import { NotificationCheckingService } from './core/notifications/notification-checking.service';
 import { APP_PLUGIN, SPLASH_SCREEN_PLUGIN } from './core/native/plugins';
 import { PAGE_RELOAD } from './core/native/page';
@@ -38,6 +39,7 @@ function setup() {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
+      PageLifetime,
       { provide: Platform, useValue: { ready: async () => 'dom' } },
       { provide: APP_PLUGIN, useValue: app },
       { provide: SPLASH_SCREEN_PLUGIN, useValue: splash },
@@ -86,7 +88,7 @@ describe('AppComponent start-up', () => {
   });
 
   it('polls every minute from a minute after start-up, never navigating', async () => {
-    const { start, activity, component } = setup();
+    const { start, activity } = setup();
     await start();
     expect(activity.refreshActivity).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(ACTIVITY_POLL_MS - 1);
@@ -94,7 +96,7 @@ describe('AppComponent start-up', () => {
     vi.advanceTimersByTime(1 + 9 * ACTIVITY_POLL_MS);
     expect(activity.refreshActivity).toHaveBeenCalledTimes(11);
     expect(activity.refreshActivity.mock.calls.slice(1).every(([navigate]) => !navigate)).toBe(true);
-    component.ngOnDestroy();
+    TestBed.inject(PageLifetime).ngOnDestroy();
     vi.advanceTimersByTime(5 * ACTIVITY_POLL_MS);
     expect(activity.refreshActivity).toHaveBeenCalledTimes(11);
   });

@@ -1,13 +1,14 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 import { Platform } from '@ionic/angular/common';
 import { IonApp } from '@ui/ion-app';
 import { IonRouterOutlet } from '@ui/ion-router-outlet';
-import { Subject, interval, takeUntil } from 'rxjs';
+import { interval, takeUntil } from 'rxjs';
 import { ActivityService } from './core/activity/activity.service';
 import { AuthService } from './core/auth/auth.service';
 import { FeatureFlagService } from './core/feature-flags/feature-flag.service';
 import { GeneralService } from './core/general/general.service';
+import { PageLifetime } from './core/lifetime/page-lifetime';
 import { NotificationCheckingService } from './core/notifications/notification-checking.service';
 import { APP_PLUGIN, SPLASH_SCREEN_PLUGIN } from './core/native/plugins';
 import { PAGE_RELOAD } from './core/native/page';
@@ -23,8 +24,9 @@ export const ACTIVITY_POLL_MS = 60_000;
   imports: [IonApp, IonRouterOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  providers: [PageLifetime],
 })
-export class AppComponent implements OnInit, OnDestroy {
+export class AppComponent implements OnInit {
   private readonly platform = inject(Platform);
   private readonly appPlugin = inject(APP_PLUGIN);
   private readonly splashScreen = inject(SPLASH_SCREEN_PLUGIN);
@@ -39,9 +41,9 @@ export class AppComponent implements OnInit, OnDestroy {
 
   /** The activity poll; its first tick comes a full minute after start-up. */
   readonly activityInterval$ = interval(ACTIVITY_POLL_MS);
-  private readonly onDestroy$ = new Subject<void>();
+  private readonly lifetime = inject(PageLifetime);
+  private readonly onDestroy$ = this.lifetime.onDestroy$;
   private appStateListener?: PluginListenerHandle;
-  private destroyed = false;
 
   lastBackground = Date.now();
 
@@ -52,17 +54,11 @@ export class AppComponent implements OnInit, OnDestroy {
       .settled()
       .then(() => registerCarousel())
       .catch((error) => console.error('Carousel registration failed:', error));
+    this.lifetime.own(() => void this.appStateListener?.remove());
   }
 
   ngOnInit(): void {
     void this.initializeApp();
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.onDestroy$.next();
-    this.onDestroy$.complete();
-    void this.appStateListener?.remove();
   }
 
   async initializeApp(): Promise<void> {
@@ -98,7 +94,7 @@ export class AppComponent implements OnInit, OnDestroy {
         this.reloadPage();
       }
     });
-    if (this.destroyed) void handle.remove();
+    if (this.lifetime.ended) void handle.remove();
     else this.appStateListener = handle;
   }
 }

@@ -6,6 +6,7 @@ import { AlertController, ModalController } from '@ui/overlay-controllers';
 import { AuthService } from '../../core/auth/auth.service';
 import { ENVIRONMENT_SETTINGS } from '../../core/environment';
 import { GeneralService } from '../../core/general/general.service';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { AuthSheetComponent } from '../auth-sheet/auth-sheet.component';
 import { SheetForm } from '../auth-sheet/sheet-form';
 import { SheetSubmitComponent } from '../auth-sheet/sheet-submit.component';
@@ -16,6 +17,7 @@ import { SheetSubmitComponent } from '../auth-sheet/sheet-submit.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './forgot-password.component.html',
   styleUrls: ['../auth-sheet/auth-sheet.scss', './forgot-password.component.scss'],
+  providers: [PageLifetime],
 })
 export class ForgotPasswordComponent {
   private readonly authService = inject(AuthService);

@@ -4,7 +4,6 @@ import {
   Component,
   ElementRef,
   Input,
-  OnDestroy,
   ViewChild,
   computed,
   inject,
@@ -14,8 +13,9 @@ import { IonButton } from '@ui/ion-button';
 import { IonCheckbox } from '@ui/ion-checkbox';
 import { IonContent } from '@ui/ion-content';
 import { IonSpinner } from '@ui/ion-spinner';
-import { Subject, takeUntil } from 'rxjs';
+import { takeUntil } from 'rxjs';
 import { UserService } from '../../core/api/user.service';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { User } from '../../core/models/user';
 import { dismissOwnModal } from '../../core/overlays/own-modal';
 import { HOUSE_RULES_READ } from '../../core/auth/house-rules-read';
@@ -81,11 +81,13 @@ const PAGES: Record<HouseRulesPage, RulesPageText> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './house-rules.component.html',
   styleUrl: './house-rules.component.scss',
+  providers: [PageLifetime],
 })
-export class HouseRulesComponent implements AfterViewInit, OnDestroy {
+export class HouseRulesComponent implements AfterViewInit {
   private readonly userService = inject(UserService);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly onDestroy$ = new Subject<void>();
+  private readonly lifetime = inject(PageLifetime);
+  private readonly onDestroy$ = this.lifetime.onDestroy$;
 
   /**
    * The very record published on currentUser$, so switching the rules off here is seen app-wide.
@@ -102,15 +104,13 @@ export class HouseRulesComponent implements AfterViewInit, OnDestroy {
 
   private scrollTimer?: ReturnType<typeof setTimeout>;
 
+  constructor() {
+    this.lifetime.own(() => clearTimeout(this.scrollTimer));
+  }
+
   ngAfterViewInit(): void {
     // The modal is still laying itself out in this turn; scrolling now would be undone.
     this.scrollTimer = setTimeout(() => this.scrollToTop());
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.scrollTimer);
-    this.onDestroy$.next();
-    this.onDestroy$.complete();
   }
 
   next(): void {

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { SwiperContainer } from 'swiper/element';
 import { Pagination } from 'swiper/modules';
 import { AuthService } from '../../core/auth/auth.service';
 import { registerCarousel } from '../../core/carousel';
 import { GeneralService } from '../../core/general/general.service';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 
 @Component({
   selector: 'app-intro',
@@ -12,12 +13,13 @@ import { GeneralService } from '../../core/general/general.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './intro.page.html',
   styleUrl: './intro.page.scss',
+  providers: [PageLifetime],
 })
-export class IntroPage implements OnDestroy {
+export class IntroPage {
   private readonly generalService = inject(GeneralService);
   private readonly authService = inject(AuthService);
   private readonly router = inject(Router);
-  private destroyed = false;
+  private readonly lifetime = inject(PageLifetime);
 
   @ViewChild('slides') private slides?: ElementRef<SwiperContainer>;
 
@@ -31,14 +33,10 @@ export class IntroPage implements OnDestroy {
       return;
     }
     const element = this.slides?.nativeElement;
-    if (!element || this.destroyed || element.swiper?.initialized) return;
+    if (!element || this.lifetime.ended || element.swiper?.initialized) return;
     // The element build bundles no modules; the dots come only with the module passed in.
     Object.assign(element, { modules: [Pagination], pagination: { clickable: true } });
     element.initialize();
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
   }
 
   goToJoin(): Promise<boolean> {

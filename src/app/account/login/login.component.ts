@@ -6,6 +6,7 @@ import { IonInput } from '@ui/ion-input';
 import { ModalController } from '@ui/overlay-controllers';
 import { ActivityService } from '../../core/activity/activity.service';
 import { AuthService } from '../../core/auth/auth.service';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { dismissOwnModal } from '../../core/overlays/own-modal';
 import { AuthSheetComponent } from '../auth-sheet/auth-sheet.component';
 import { SheetForm } from '../auth-sheet/sheet-form';
@@ -24,6 +25,7 @@ export interface LoginDismissal {
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.component.html',
   styleUrls: ['../auth-sheet/auth-sheet.scss', './login.component.scss'],
+  providers: [PageLifetime],
 })
 export class LoginComponent {
   private readonly authService = inject(AuthService);

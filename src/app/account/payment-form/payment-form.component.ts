@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnChanges,
-  OnDestroy,
   OnInit,
   inject,
   input,
@@ -15,10 +14,11 @@ import { IonDatetime } from '@ui/ion-datetime';
 import { IonDatetimeButton } from '@ui/ion-datetime-button';
 import { IonInput } from '@ui/ion-input';
 import { IonModal } from '@ui/ion-modal';
-import { Subject, distinctUntilChanged, takeUntil } from 'rxjs';
+import { distinctUntilChanged, takeUntil } from 'rxjs';
 import { WalletService } from '../../core/api/wallet.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { dayjs } from '../../core/dayjs';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { User } from '../../core/models/user';
 import { CARD_PROCESSOR, CardTokenRequest } from './card-processor';
 import { DynamicScriptLoaderService } from './dynamic-script-loader.service';
@@ -51,13 +51,15 @@ export function cardTokenRequest(card: { number: string; expiration: string; cvc
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './payment-form.component.html',
   styleUrl: './payment-form.component.scss',
+  providers: [PageLifetime],
 })
-export class PaymentFormComponent implements OnInit, OnChanges, OnDestroy {
+export class PaymentFormComponent implements OnInit, OnChanges {
   private readonly loader = inject(DynamicScriptLoaderService);
   private readonly processor = inject(CARD_PROCESSOR);
   private readonly walletService = inject(WalletService);
   private readonly authService = inject(AuthService);
-  private readonly onDestroy$ = new Subject<void>();
+  private readonly lifetime = inject(PageLifetime);
+  private readonly onDestroy$ = this.lifetime.onDestroy$;
   private resetTimer: ReturnType<typeof setTimeout> | undefined;
 
   readonly paypalInstructions = input('Start my membership');
@@ -78,6 +80,10 @@ export class PaymentFormComponent implements OnInit, OnChanges, OnDestroy {
   stripePublishableKey = '';
   currentUser: User | null = null;
 
+  constructor() {
+    this.lifetime.own(() => clearTimeout(this.resetTimer));
+  }
+
   ngOnInit(): void {
     void this.loader.load('stripe');
     this.authService.currentUser$.pipe(takeUntil(this.onDestroy$)).subscribe((user) => (this.currentUser = user));
@@ -93,12 +99,6 @@ export class PaymentFormComponent implements OnInit, OnChanges, OnDestroy {
 
   ngOnChanges(): void {
     this.scheduleReset();
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.resetTimer);
-    this.onDestroy$.next();
-    this.onDestroy$.complete();
   }
 
   onSelectTab(method: PaymentMethodType): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { IonButton } from '@ui/ion-button';
@@ -87,7 +87,7 @@ import { visitRow } from './visit-rows';
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
 })
-export class ProfilePage implements OnInit, OnDestroy {
+export class ProfilePage implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly activityService = inject(ActivityService);
   private readonly countdownService = inject(CountdownService);
@@ -146,6 +146,7 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ settingsOutline });
+    this.lifetime.own(() => this.nameTaps.dispose());
   }
 
   ngOnInit(): void {
@@ -153,10 +154,6 @@ export class ProfilePage implements OnInit, OnDestroy {
       if (!user) this.forgetMember();
       this.showMember(user);
     });
-  }
-
-  ngOnDestroy(): void {
-    this.nameTaps.dispose();
   }
 
   ionViewWillEnter(): void {

@@ -1,4 +1,5 @@
 import { Observable, Subject, of, throwError } from 'rxjs';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { UsagePage, UsageVisit } from './usage.service';
 import { VisitHistory } from './visit-history';
 
@@ -15,12 +16,12 @@ const serverPage = (total: number, limit: number, skip: number): UsagePage => ({
 });
 
 function setup(fetch: (limit: number, skip: number) => Observable<UsagePage>, signedIn = true) {
-  const until = new Subject<void>();
+  const lifetime = new PageLifetime();
   const endLoader = vi.fn();
   const fetchPage = vi.fn(fetch);
-  const history = new VisitHistory({ fetchPage, signedIn: () => signedIn, endLoader, until });
+  const history = new VisitHistory({ fetchPage, signedIn: () => signedIn, endLoader, until: lifetime.onDestroy$ });
   const ids = () => history.visits().map((v) => v._id);
-  return { history, fetchPage, endLoader, until, ids };
+  return { history, fetchPage, endLoader, ids };
 }
 
 /** Each request answers only when the test says so. */

@@ -4,7 +4,6 @@ import {
   Component,
   DOCUMENT,
   Injector,
-  OnDestroy,
   afterNextRender,
   computed,
   inject,
@@ -29,6 +28,7 @@ import { ActionSheetController, AlertController } from '@ui/overlay-controllers'
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { AuthService } from '../../core/auth/auth.service';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { LoadFailedComponent } from '../../core/load-failed/load-failed.component';
 import { User } from '../../core/models/user';
 import { ThreadBlockComponent } from '../thread-block/thread-block.component';
@@ -56,12 +56,12 @@ const SCROLL_DOWN_MS = 100;
     ThreadBlockComponent,
     LoadFailedComponent,
   ],
-  providers: [ConversationThread],
+  providers: [PageLifetime, ConversationThread],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './conversation.page.html',
   styleUrl: './conversation.page.scss',
 })
-export class ConversationPage implements AfterViewInit, OnDestroy {
+export class ConversationPage implements AfterViewInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly authService = inject(AuthService);
@@ -70,6 +70,7 @@ export class ConversationPage implements AfterViewInit, OnDestroy {
   private readonly navController = inject(NavController);
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
+  private readonly lifetime = inject(PageLifetime);
   readonly thread = inject(ConversationThread);
 
   private readonly content = viewChild.required(IonContent);
@@ -105,16 +106,13 @@ export class ConversationPage implements AfterViewInit, OnDestroy {
         }),
     };
     this.thread.scroller = scroller;
+    this.lifetime.own(() => this.thread.destroy());
   }
 
   async ngAfterViewInit(): Promise<void> {
     this.document.addEventListener('visibilitychange', this.onVisibility);
+    this.lifetime.own(() => this.document.removeEventListener('visibilitychange', this.onVisibility));
     this.scrollElement = await this.content().getScrollElement();
-  }
-
-  ngOnDestroy(): void {
-    this.document.removeEventListener('visibilitychange', this.onVisibility);
-    this.thread.destroy();
   }
 
   ionViewWillEnter(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { IonContent } from '@ui/ion-content';
@@ -20,8 +20,9 @@ import { IonToolbar } from '@ui/ion-toolbar';
 import { PopoverController } from '@ui/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { archive, chevronDown, eye, eyeOff, returnUpBack } from 'ionicons/icons';
-import { Subject, takeUntil } from 'rxjs';
+import { takeUntil } from 'rxjs';
 import { AuthService } from '../../core/auth/auth.service';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { PrettyMessageTimePipe } from '../../core/pipes/pretty-message-time.pipe';
 import { InboxPick, InboxPopoverComponent } from '../inbox-popover/inbox-popover.component';
 import { Conversation, inboxOptions } from '../models/conversation';
@@ -56,17 +57,18 @@ export function rowPicture(row: Conversation): string {
     IonSpinner,
     PrettyMessageTimePipe,
   ],
-  providers: [InboxList],
+  providers: [PageLifetime, InboxList],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './inbox.page.html',
   styleUrl: './inbox.page.scss',
 })
-export class InboxPage implements OnInit, OnDestroy {
+export class InboxPage implements OnInit {
   private readonly router = inject(Router);
   private readonly authService = inject(AuthService);
   private readonly popoverController = inject(PopoverController);
   readonly inbox = inject(InboxList);
-  private readonly onDestroy$ = new Subject<void>();
+  private readonly lifetime = inject(PageLifetime);
+  private readonly onDestroy$ = this.lifetime.onDestroy$;
 
   protected readonly inboxOptions = inboxOptions;
   /** Pull to refresh works only while the inbox is the visible page. */
@@ -77,16 +79,11 @@ export class InboxPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ chevronDown, archive, returnUpBack, eye, eyeOff });
+    this.lifetime.own(() => this.inbox.destroy());
   }
 
   ngOnInit(): void {
     this.authService.currentUser$.pipe(takeUntil(this.onDestroy$)).subscribe((user) => this.inbox.setMember(user));
-  }
-
-  ngOnDestroy(): void {
-    this.onDestroy$.next();
-    this.onDestroy$.complete();
-    this.inbox.destroy();
   }
 
   ionViewWillEnter(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import type { ActionSheetButton, RefresherCustomEvent } from '@ionic/core/components';
 import { IonBackButton } from '@ui/ion-back-button';
@@ -20,6 +20,7 @@ import { createOutline } from 'ionicons/icons';
 import { PictureUploader } from '../../core/api/picture-upload';
 import { AuthService } from '../../core/auth/auth.service';
 import { GridItemComponent } from '../../core/grid-item/grid-item.component';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { LoadFailedComponent } from '../../core/load-failed/load-failed.component';
 import { Place } from '../../core/models/place';
 import { PhotoService, PhotoSource } from '../../core/native/photo.service';
@@ -55,12 +56,12 @@ export function tabOf(url: string): string {
     GridItemComponent,
     LoadFailedComponent,
   ],
-  providers: [ProfileState, PictureUploader],
+  providers: [PageLifetime, ProfileState, PictureUploader],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './public-profile.component.html',
   styleUrl: './public-profile.component.scss',
 })
-export class PublicProfileComponent implements OnDestroy {
+export class PublicProfileComponent {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly authService = inject(AuthService);
@@ -69,6 +70,7 @@ export class PublicProfileComponent implements OnDestroy {
   private readonly photoService = inject(PhotoService);
   readonly uploader = inject(PictureUploader);
   readonly state = inject(ProfileState);
+  private readonly lifetime = inject(PageLifetime);
 
   readonly backHref = tabOf(this.router.url);
   readonly refresherEnabled = signal(false);
@@ -81,10 +83,7 @@ export class PublicProfileComponent implements OnDestroy {
 
   constructor() {
     addIcons({ createOutline });
-  }
-
-  ngOnDestroy(): void {
-    this.state.destroy();
+    this.lifetime.own(() => this.state.destroy());
   }
 
   ionViewWillEnter(): void {

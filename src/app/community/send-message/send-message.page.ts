@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ui/ion-button';
 import { IonButtons } from '@ui/ion-buttons';
@@ -10,9 +10,10 @@ import { IonTextarea } from '@ui/ion-textarea';
 import { IonTitle } from '@ui/ion-title';
 import { IonToolbar } from '@ui/ion-toolbar';
 import { AlertController, ModalController } from '@ui/overlay-controllers';
-import { Subject, takeUntil } from 'rxjs';
+import { takeUntil } from 'rxjs';
 import { ActivityService } from '../../core/activity/activity.service';
 import { AuthService } from '../../core/auth/auth.service';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Place } from '../../core/models/place';
 import { User } from '../../core/models/user';
 import { ConversationService } from '../services/conversation.service';
@@ -25,15 +26,17 @@ import { groupWarning, isTooLong, participants } from './send-rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './send-message.page.html',
   styleUrl: './send-message.page.scss',
+  providers: [PageLifetime],
 })
-export class SendMessagePage implements OnInit, OnDestroy {
+export class SendMessagePage implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
   private readonly router = inject(Router);
   private readonly authService = inject(AuthService);
   private readonly activityService = inject(ActivityService);
   private readonly conversationService = inject(ConversationService);
-  private readonly onDestroy$ = new Subject<void>();
+  private readonly lifetime = inject(PageLifetime);
+  private readonly onDestroy$ = this.lifetime.onDestroy$;
 
   /** The recipient, set by the opener. */
   @Input() user: User | null = null;
@@ -50,11 +53,6 @@ export class SendMessagePage implements OnInit, OnDestroy {
     const warning = groupWarning(this.user, this.activityService.activityUser$.value);
     this.groupWarning.set(warning);
     this.isGroupMessage.set(!!warning);
-  }
-
-  ngOnDestroy(): void {
-    this.onDestroy$.next();
-    this.onDestroy$.complete();
   }
 
   async sendMessage(): Promise<void> {

@@ -1,11 +1,13 @@
 import { Injectable, OnDestroy } from '@angular/core';
-import { Observable, Subject, Subscription, takeUntil, timer } from 'rxjs';
+import { Observable, Subject, Subscription, TeardownLogic, takeUntil, timer } from 'rxjs';
 
 /**
  * Everything a screen starts and must end with it: subscriptions, timers,
- * requests, and work that resumes after an await. Provided by the screen
- * itself, so it is destroyed with the screen and shared by the screen's own
- * helpers, which end on the same `onDestroy$`.
+ * requests, teardowns, and work that resumes after an await. Provided by the
+ * screen itself (`providers: [PageLifetime]`), so it is destroyed with the
+ * screen and shared by the screen's own helpers, which end on the same
+ * `onDestroy$`. A child component that needs one provides its own: the one it
+ * would inherit ends only with its parent.
  */
 @Injectable()
 export class PageLifetime implements OnDestroy {
@@ -31,10 +33,14 @@ export class PageLifetime implements OnDestroy {
     this.listen(timer(ms), run);
   }
 
-  /** Ends the given work (a running request, a load) with the screen. */
-  own(work: Subscription): void {
-    if (this.over) work.unsubscribe();
-    else this.owned.add(work);
+  /**
+   * Ends the given work (a running request, a load) with the screen, or runs the given teardown
+   * then (a timer cleared, a listener removed), after the subscriptions have ended. Given once
+   * the screen is gone, it ends at once.
+   */
+  own(work: TeardownLogic): void {
+    // A closed subscription runs what it is given at once.
+    this.owned.add(work);
   }
 
   ngOnDestroy(): void {

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   ViewEncapsulation,
   afterNextRender,
@@ -9,6 +8,7 @@ import {
   input,
   output,
 } from '@angular/core';
+import { PageLifetime } from '../lifetime/page-lifetime';
 import { LatLng, MAP_ADAPTER, MapView } from './map-adapter';
 
 /**
@@ -24,6 +24,7 @@ import { LatLng, MAP_ADAPTER, MapView } from './map-adapter';
   template: '',
   styleUrl: './map-view.component.scss',
   host: { class: 'app-map-view' },
+  providers: [PageLifetime],
 })
 export class MapViewComponent {
   private readonly adapter = inject(MAP_ADAPTER);
@@ -39,10 +40,9 @@ export class MapViewComponent {
   readonly mapReady = output<MapView>();
 
   private view: MapView | undefined;
-  private destroyed = false;
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
+    const lifetime = inject(PageLifetime);
     let resize: ResizeObserver | undefined;
     afterNextRender(() => {
       void this.adapter
@@ -54,7 +54,7 @@ export class MapViewComponent {
           zoomControl: this.zoomControl(),
         })
         .then((view) => {
-          if (this.destroyed) {
+          if (lifetime.ended) {
             view.destroy();
             return;
           }
@@ -68,8 +68,7 @@ export class MapViewComponent {
         })
         .catch((error: unknown) => console.error('[map] could not be drawn:', error));
     });
-    destroyRef.onDestroy(() => {
-      this.destroyed = true;
+    lifetime.own(() => {
       resize?.disconnect();
       this.view?.destroy();
       this.view = undefined;

@@ -8,7 +8,7 @@ import { AuthService } from '../auth/auth.service';
 import { ENVIRONMENT_SETTINGS } from '../environment';
 import { GeneralService } from '../general/general.service';
 import { NATIVE_PLATFORM } from '../native/notification-plugins';
-import { StorageService } from '../storage/storage.service';
+import { SEAT_CHECKED_OUT_CONTEXT_KEY, StorageService } from '../storage/storage.service';
 import {
   formatHoursRemaining,
   liveActivityInput,
@@ -62,7 +62,7 @@ export class NotificationCheckingService {
   readonly lastPayload$ = new BehaviorSubject<string>('');
   readonly isAppReady$ = new BehaviorSubject<boolean>(false);
   readonly categoryConfig: NotificationCategory = NOTIFICATION_CATEGORIES[CHECKIN_STATUS_CATEGORY];
-  readonly seatCheckedOutContextStorageKey = 'seatCheckedOutContext';
+  readonly seatCheckedOutContextStorageKey = SEAT_CHECKED_OUT_CONTEXT_KEY;
   /** Actions that arrived before the app was ready, in arrival order. */
   pendingActions: NotificationAction[] = [];
 

@@ -28,6 +28,9 @@ export interface StoredValues {
 
 export type StorageKey = keyof StoredValues;
 
+/** Where the last check-out is kept for the seat tab's checked-out view; written by the seat tab and the check-in notification. */
+export const SEAT_CHECKED_OUT_CONTEXT_KEY = 'seatCheckedOutContext' satisfies StorageKey;
+
 /** What is kept under a key: the JSON text of this record. */
 export interface StoredRecord<T = unknown> {
   data: T;

@@ -5,6 +5,7 @@ import { ActivityUser } from '../activity/activity.models';
 import { ActivityService } from '../activity/activity.service';
 import { AuthService } from '../auth/auth.service';
 import { GeneralService } from '../general/general.service';
+import { PageLifetime } from '../lifetime/page-lifetime';
 import { User } from '../models/user';
 import { ONLINE_NOTICE_MS, TabsPage, seatTabLook } from './tabs.page';
 import { TabsPageModule } from './tabs.module';
@@ -42,6 +43,7 @@ describe('TabsPage', () => {
         { provide: AuthService, useValue: { currentUser$ } },
         { provide: GeneralService, useValue: { connectionIssues$ } },
         { provide: Router, useValue: { events: new Subject() } },
+        PageLifetime,
       ],
     });
     const page = TestBed.runInInjectionContext(() => new TabsPage());

@@ -2,7 +2,6 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  OnDestroy,
   OnInit,
   inject,
   signal,
@@ -25,11 +24,12 @@ import {
   person,
   personOutline,
 } from 'ionicons/icons';
-import { Subject, distinctUntilChanged, filter, takeUntil } from 'rxjs';
+import { distinctUntilChanged, filter, takeUntil } from 'rxjs';
 import { ActivityUser, SeatStatus, getSeatStatus } from '../activity/activity.models';
 import { ActivityService } from '../activity/activity.service';
 import { AuthService } from '../auth/auth.service';
 import { GeneralService } from '../general/general.service';
+import { PageLifetime } from '../lifetime/page-lifetime';
 import { User } from '../models/user';
 
 export type SeatTabColor = 'yellow' | 'blue' | '';
@@ -55,13 +55,15 @@ export const ONLINE_NOTICE_MS = 2000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
+  providers: [PageLifetime],
 })
-export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
+export class TabsPage implements OnInit, AfterViewInit {
   private readonly activityService = inject(ActivityService);
   private readonly authService = inject(AuthService);
   private readonly generalService = inject(GeneralService);
   private readonly router = inject(Router);
-  private readonly onDestroy$ = new Subject<void>();
+  private readonly lifetime = inject(PageLifetime);
+  private readonly onDestroy$ = this.lifetime.onDestroy$;
   private onlineTimer?: ReturnType<typeof setTimeout>;
 
   readonly tabs = viewChild(IonTabs);
@@ -90,6 +92,7 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
       person,
       personOutline,
     });
+    this.lifetime.own(() => clearTimeout(this.onlineTimer));
   }
 
   ngOnInit(): void {
@@ -125,12 +128,6 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
         takeUntil(this.onDestroy$),
       )
       .subscribe(() => this.saveSelectedTab());
-  }
-
-  ngOnDestroy(): void {
-    clearTimeout(this.onlineTimer);
-    this.onDestroy$.next();
-    this.onDestroy$.complete();
   }
 
   setSelectedTab(tab: string): void {

@@ -1,13 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, output, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonSpinner } from '@ui/ion-spinner';
-import { filter } from 'rxjs';
+import { filter, takeUntil } from 'rxjs';
 import { LocationService } from '../../core/api/location.service';
 import { AuthService } from '../../core/auth/auth.service';
 import dayjs from '../../core/dayjs';
 import { Filter } from '../../core/filter/filter';
 import { FilterService } from '../../core/filter/filter.service';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Room } from '../../core/models/room';
 import { QueryWriter } from '../../core/navigation/query-writer';
 import { ConferenceRoomItemComponent } from '../conference-room-item/conference-room-item.component';
@@ -57,6 +57,7 @@ export function nextFormFilters(previous: FormFilters, value: Partial<Filter> | 
   imports: [IonSpinner, RoomFormFiltersComponent, ConferenceRoomItemComponent],
   templateUrl: './conference-rooms.component.html',
   styleUrl: './conference-rooms.component.scss',
+  providers: [PageLifetime],
 })
 export class ConferenceRoomsComponent implements OnInit {
   private readonly authService = inject(AuthService);
@@ -64,7 +65,7 @@ export class ConferenceRoomsComponent implements OnInit {
   private readonly filterService = inject(FilterService);
   private readonly queryWriter = inject(QueryWriter);
   private readonly route = inject(ActivatedRoute);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly lifetime = inject(PageLifetime);
 
   /** None: nothing is listed yet; an empty list says so. */
   readonly rooms = input<Room[] | null | undefined>([]);
@@ -84,11 +85,11 @@ export class ConferenceRoomsComponent implements OnInit {
     this.authService.currentUser$
       .pipe(
         filter((user) => !!user),
-        takeUntilDestroyed(this.destroyRef),
+        takeUntil(this.lifetime.onDestroy$),
       )
       .subscribe(() => this.trackUserLocation());
     this.filterService.filter$
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(takeUntil(this.lifetime.onDestroy$))
       .subscribe((value) => this.formFilters.set(nextFormFilters(this.formFilters(), value)));
   }
 
@@ -96,7 +97,7 @@ export class ConferenceRoomsComponent implements OnInit {
     // The answer is not used; a failure has been reported by the interceptor.
     this.locationService
       .createLocationFromIp()
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(takeUntil(this.lifetime.onDestroy$))
       .subscribe({ error: () => undefined });
   }
 

@@ -4,6 +4,7 @@ import { RoomService } from '../../core/api/room.service';
 import { ScheduleService } from '../../core/api/schedule.service';
 import dayjs from '../../core/dayjs';
 import { Filter, defaultFilter } from '../../core/filter/filter';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Room } from '../../core/models/room';
 import { RoomScheduleEntry } from '../../core/models/schedule';
 import { RoomFilters } from '../room-form-filters/room-filters';
@@ -34,6 +35,7 @@ function setup() {
     });
   TestBed.configureTestingModule({
     providers: [
+      PageLifetime,
       RoomsTab,
       { provide: RoomService, useValue: { findByRegion: fake('region'), findByGeolocation: fake('geolocation') } },
       { provide: ScheduleService, useValue: { findByRoomIds: fake('schedule'), findByRoomIdsByPartOfDay: fake('partOfDay') } },

@@ -1,11 +1,11 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { Observable, firstValueFrom, takeUntil } from 'rxjs';
 import { RoomService } from '../../core/api/room.service';
 import { ScheduleService } from '../../core/api/schedule.service';
 import { LatestAnswer } from '../../core/async/latest-answer';
 import dayjs, { WALL_CLOCK } from '../../core/dayjs';
 import { Filter } from '../../core/filter/filter';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Room } from '../../core/models/room';
 import { PartOfDay, RoomScheduleEntry } from '../../core/models/schedule';
 import { DEFAULT_PLACE_IMAGE } from '../../core/pictures';
@@ -79,7 +79,7 @@ type RoomsSource = { region: string } | { point: true };
 export class RoomsTab {
   private readonly roomService = inject(RoomService);
   private readonly scheduleService = inject(ScheduleService);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly lifetime = inject(PageLifetime);
 
   private readonly _rooms = signal<Room[]>([]);
   /** The last loaded bookable rooms, of the region or around a searched point. */
@@ -221,6 +221,6 @@ export class RoomsTab {
 
   /** One answer, or the request's failure; the request ends with the screen. */
   private ask<T>(request: Observable<T>): Promise<T> {
-    return firstValueFrom(request.pipe(takeUntilDestroyed(this.destroyRef)));
+    return firstValueFrom(request.pipe(takeUntil(this.lifetime.onDestroy$)));
   }
 }

@@ -4,6 +4,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { environment } from '../../../environments/environment.local';
 import { ENVIRONMENT_SETTINGS } from '../../core/environment';
 import { FilterService } from '../../core/filter/filter.service';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Place } from '../../core/models/place';
 import { FilterManager, PageFilters } from './filter-manager';
 
@@ -21,6 +22,7 @@ function setup() {
   const filterService = { refreshFilters: vi.fn(), resetFilter: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
+      PageLifetime,
       FilterManager,
       provideHttpClient(),
       provideHttpClientTesting(),

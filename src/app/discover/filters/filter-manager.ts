@@ -1,8 +1,9 @@
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { ScheduleService } from '../../core/api/schedule.service';
 import { Filter } from '../../core/filter/filter';
 import { FilterService } from '../../core/filter/filter.service';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Place } from '../../core/models/place';
 import { User } from '../../core/models/user';
 import { findFreeAt, isFutureHoldSearch } from './future-hold';
@@ -21,7 +22,7 @@ export class FilterManager {
   private futureHold: Subscription | undefined;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.futureHold?.unsubscribe());
+    inject(PageLifetime).own(() => this.futureHold?.unsubscribe());
   }
 
   /** A signal underneath, so a screen's template follows every change. */

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   Injector,
   afterNextRender,
   computed,
@@ -17,6 +16,7 @@ import { IonIcon } from '@ui/ion-icon';
 import { IonSpinner } from '@ui/ion-spinner';
 import { addIcons } from 'ionicons';
 import { checkmark, chevronBack, chevronDown } from 'ionicons/icons';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Place } from '../../core/models/place';
 import { User } from '../../core/models/user';
 import { PlaceCardComponent } from '../place-card/place-card.component';
@@ -58,11 +58,12 @@ export function sortPlaces(places: readonly Place[] | null | undefined, option: 
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './places-list.component.html',
   styleUrl: './places-list.component.scss',
+  providers: [PageLifetime],
 })
 export class PlacesListComponent {
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
-  private destroyed = false;
+  private readonly lifetime = inject(PageLifetime);
 
   readonly places = input<Place[] | null | undefined>(undefined);
   readonly currentUser = input<User | null | undefined>(undefined);
@@ -103,7 +104,6 @@ export class PlacesListComponent {
 
   constructor() {
     addIcons({ chevronBack, chevronDown, checkmark });
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     effect(() => {
       const places = this.sortedPlaces();
       untracked(() => this.onNewList(places));
@@ -139,7 +139,7 @@ export class PlacesListComponent {
       () =>
         setTimeout(() => {
           this.growing = false;
-          if (this.destroyed) return;
+          if (this.lifetime.ended) return;
           this.drawLimit.update((limit) => (limit === 0 ? FIRST_CARDS : limit + MORE_CARDS));
           this.noteDrawn();
           this.growLater();

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 import { RecommendationCategory as C } from '../../core/environment';
 import { FilterService } from '../../core/filter/filter.service';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Place } from '../../core/models/place';
 import { RecManager } from './rec-manager';
 import { DisplayCategory, Recommendation } from './recommendation.models';
@@ -22,7 +23,7 @@ function setup() {
   const answers = new Subject<Recommendation[]>();
   const filterService = { resetFilter: vi.fn() };
   TestBed.configureTestingModule({
-    providers: [RecManager, { provide: FilterService, useValue: filterService }],
+    providers: [PageLifetime, RecManager, { provide: FilterService, useValue: filterService }],
   });
   const recommendationService = TestBed.inject(RecommendationService);
   const getRecommendations = vi.spyOn(recommendationService, 'getRecommendations').mockReturnValue(answers);
@@ -110,7 +111,7 @@ describe('RecManager', () => {
     const { manager, answers } = setup();
     manager.load('new-york', places(30), false);
     expect(answers.observed).toBe(true);
-    manager.ngOnDestroy();
+    TestBed.inject(PageLifetime).ngOnDestroy();
     expect(answers.observed).toBe(false);
   });
 
@@ -214,7 +215,7 @@ describe('RecManager', () => {
       const { manager, answers } = setup();
       manager.prepare('new-york', false);
       expect(answers.observed).toBe(true);
-      manager.ngOnDestroy();
+      TestBed.inject(PageLifetime).ngOnDestroy();
       expect(answers.observed).toBe(false);
     });
   });

@@ -1,7 +1,8 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, Subscription, shareReplay } from 'rxjs';
 import { RecommendationCategory } from '../../core/environment';
 import { FilterService } from '../../core/filter/filter.service';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Place } from '../../core/models/place';
 import { CATEGORY_AMENITIES, DisplayCategory, Recommendation } from './recommendation.models';
 import { RecommendationService } from './recommendation.service';
@@ -12,7 +13,7 @@ import { RecommendationService } from './recommendation.service';
  * from undecided (`recommendationsChecked` false) to decided.
  */
 @Injectable()
-export class RecManager implements OnDestroy {
+export class RecManager {
   private readonly recommendationService = inject(RecommendationService);
   private readonly filterService = inject(FilterService);
 
@@ -30,6 +31,17 @@ export class RecManager implements OnDestroy {
   private pending: Subscription | null = null;
   /** The themes asked for while a region's places load, kept for the `load` that follows them. */
   private prepared: { regionSlug: string; answer: Observable<Recommendation[]>; running: Subscription } | null = null;
+
+  constructor() {
+    inject(PageLifetime).own(() => {
+      this.cancelPending();
+      this.dropPrepared();
+      this.displayCategories$.complete();
+      this.showRecommendations$.complete();
+      this.hasRecommendations$.complete();
+      this.recommendationsChecked$.complete();
+    });
+  }
 
   /**
    * Starts fetching the region's themes beside its places, which they do not depend on; the next
@@ -127,15 +139,6 @@ export class RecManager implements OnDestroy {
     this.showRecommendations$.next(this.showRecommendations);
     this.hasRecommendations$.next(this.hasRecommendations);
     this.recommendationsChecked$.next(this.recommendationsChecked);
-  }
-
-  ngOnDestroy(): void {
-    this.cancelPending();
-    this.dropPrepared();
-    this.displayCategories$.complete();
-    this.showRecommendations$.complete();
-    this.hasRecommendations$.complete();
-    this.recommendationsChecked$.complete();
   }
 
   private decideWithoutRows(): void {

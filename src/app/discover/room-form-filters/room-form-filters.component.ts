@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnChanges,
   OnInit,
   SimpleChanges,
@@ -21,6 +20,7 @@ import { PickerController } from '@ui/overlay-controllers';
 import { take } from 'rxjs';
 import dayjs, { WALL_CLOCK } from '../../core/dayjs';
 import { FilterService } from '../../core/filter/filter.service';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { QueryWriter } from '../../core/navigation/query-writer';
 import { OneColumnPicker } from '../pickers/one-column-picker';
 import {
@@ -58,12 +58,13 @@ const DEFAULT_TIME_INDEX = 3;
   imports: [IonDatetime, IonDatetimeButton, IonModal],
   templateUrl: './room-form-filters.component.html',
   styleUrl: './room-form-filters.component.scss',
+  providers: [PageLifetime],
 })
 export class RoomFormFiltersComponent implements OnInit, OnChanges {
   private readonly route = inject(ActivatedRoute);
   private readonly filterService = inject(FilterService);
   private readonly queryWriter = inject(QueryWriter);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly lifetime = inject(PageLifetime);
 
   /** Rooms the form searches for; accepted from the room page, which passes them along. */
   readonly roomsIds = input<string[]>([]);
@@ -93,22 +94,18 @@ export class RoomFormFiltersComponent implements OnInit, OnChanges {
   readonly maxDate = dayjs().add(50, 'year').format(PICKER_DATE);
 
   private readonly picker = new OneColumnPicker(inject(PickerController));
-  private destroyed = false;
 
   constructor() {
     afterNextRender(() => this.dateButtonShown.set(true));
-    this.destroyRef.onDestroy(() => {
-      this.destroyed = true;
-      // A picker left open would act on a form that is gone.
-      this.picker.end();
-    });
+    // A picker left open would act on a form that is gone.
+    this.lifetime.own(() => this.picker.end());
   }
 
   ngOnInit(): void {
     this.bookingDurations = this.getRoomScheduleFilters();
     this.initForm();
     this.route.queryParams.pipe(take(2)).subscribe((query) => {
-      if (this.destroyed) return;
+      if (this.lifetime.ended) return;
       this.loadBookingFilters(loadFromQuery(query, this.shownTime()));
     });
   }

@@ -3,7 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  OnDestroy,
+  inject,
   input,
   output,
   signal,
@@ -12,6 +12,7 @@ import {
 import { IonIcon } from '@ui/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 
 /** Within this many px of an end counts as being at it, so sub-pixel offsets do not light an arrow. */
 const EDGE_SLACK = 5;
@@ -36,8 +37,9 @@ const DRAG_SPEED = 1.2;
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './scrollable-row.component.html',
   styleUrl: './scrollable-row.component.scss',
+  providers: [PageLifetime],
 })
-export class ScrollableRowComponent implements AfterViewInit, OnDestroy {
+export class ScrollableRowComponent implements AfterViewInit {
   readonly gap = input(16);
   readonly itemWidth = input(280);
   readonly showArrows = input(true);
@@ -79,6 +81,13 @@ export class ScrollableRowComponent implements AfterViewInit, OnDestroy {
 
   constructor() {
     addIcons({ chevronBack, chevronForward });
+    inject(PageLifetime).own(() => {
+      this.resizeObserver?.disconnect();
+      this.stopScroll();
+      if (this.scrollEndTimeout) clearTimeout(this.scrollEndTimeout);
+      for (const timer of this.timers) clearTimeout(timer);
+      for (const [type, listener, options] of this.listeners) this.row.removeEventListener(type, listener, options);
+    });
   }
 
   private get row(): HTMLElement {
@@ -101,14 +110,6 @@ export class ScrollableRowComponent implements AfterViewInit, OnDestroy {
       this.resizeObserver = new ResizeObserver(() => this.nextTick(() => this.checkOverflow()));
       this.resizeObserver.observe(this.row);
     }
-  }
-
-  ngOnDestroy(): void {
-    this.resizeObserver?.disconnect();
-    this.stopScroll();
-    if (this.scrollEndTimeout) clearTimeout(this.scrollEndTimeout);
-    for (const timer of this.timers) clearTimeout(timer);
-    for (const [type, listener, options] of this.listeners) this.row.removeEventListener(type, listener, options);
   }
 
   checkOverflow(): void {

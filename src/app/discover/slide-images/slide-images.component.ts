@@ -4,11 +4,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  OnDestroy,
+  inject,
   input,
   viewChild,
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { ImageFile } from '../../core/models/user';
 
 /** A paged carousel of pictures, one slide per picture, with its page dots. */
@@ -67,26 +68,23 @@ import { ImageFile } from '../../core/models/user';
       object-fit: cover;
     }
   `,
+  providers: [PageLifetime],
 })
-export class SlideImagesComponent implements AfterViewInit, OnDestroy {
+export class SlideImagesComponent implements AfterViewInit {
   readonly images = input<ImageFile[] | null | undefined>([]);
 
   private readonly slides = viewChild.required<ElementRef<SwiperContainer>>('slides');
-  private destroyed = false;
+  private readonly lifetime = inject(PageLifetime);
 
   async ngAfterViewInit(): Promise<void> {
     // The carousel's code is its own chunk; registering twice is harmless.
     const [{ register }, { Pagination }] = await Promise.all([import('swiper/element'), import('swiper/modules')]);
     register();
     const element = this.slides().nativeElement;
-    if (this.destroyed || element.swiper?.initialized) return;
+    if (this.lifetime.ended || element.swiper?.initialized) return;
     // The element build bundles no modules; the dots come only with the module passed in.
     // It watches its slides, so pictures that arrive later are paged too.
     Object.assign(element, { modules: [Pagination], pagination: { clickable: true }, observer: true });
     element.initialize();
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ui/ion-button';
 import { IonButtons } from '@ui/ion-buttons';
@@ -12,12 +12,13 @@ import { IonToolbar } from '@ui/ion-toolbar';
 import { AlertController } from '@ui/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
-import { Subject, firstValueFrom, takeUntil } from 'rxjs';
+import { firstValueFrom, takeUntil } from 'rxjs';
 import { ActivityService } from '../../core/activity/activity.service';
 import { OrderService } from '../../core/api/order.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { ENVIRONMENT_SETTINGS } from '../../core/environment';
 import { HelpLinksComponent } from '../../core/help-links/help-links.component';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { User } from '../../core/models/user';
 import { BookingHeroComponent } from '../booking-parts/booking-hero.component';
 import { BookingTotalsComponent } from '../booking-parts/booking-totals.component';
@@ -50,8 +51,9 @@ import { BookingService } from '../services/booking.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './booking-detail.component.html',
   styleUrl: './booking-detail.component.scss',
+  providers: [PageLifetime],
 })
-export class BookingDetailComponent implements OnInit, OnDestroy {
+export class BookingDetailComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly bookingService = inject(BookingService);
@@ -63,7 +65,8 @@ export class BookingDetailComponent implements OnInit, OnDestroy {
   private readonly goBack = injectGoBack('/tabs/seat');
   /** The header's way back: to the tab the booking was opened from, or the seat tab. */
   readonly back = this.goBack;
-  private readonly onDestroy$ = new Subject<void>();
+  private readonly lifetime = inject(PageLifetime);
+  private readonly onDestroy$ = this.lifetime.onDestroy$;
 
   params: { futureBookingId?: string } = {};
   readonly booking = signal<Booking | null>(null);
@@ -81,6 +84,7 @@ export class BookingDetailComponent implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ chevronBack });
+    this.lifetime.own(() => this.pendingPull.complete());
   }
 
   ngOnInit(): void {
@@ -172,11 +176,5 @@ export class BookingDetailComponent implements OnInit, OnDestroy {
       .then((done) => done.present());
     this.submitted.set(false);
     this.goBack();
-  }
-
-  ngOnDestroy(): void {
-    this.pendingPull.complete();
-    this.onDestroy$.next();
-    this.onDestroy$.complete();
   }
 }

@@ -145,6 +145,28 @@ describe('ConfirmBookingComponent', () => {
     expect(navigate).not.toHaveBeenCalledWith(['/tabs/seat']);
   });
 
+  it('a screen that goes without being left first ends its loads, and then its pricing', async () => {
+    const entering = setup();
+    entering.page.ionViewWillEnter();
+    const loads = [`${API}/api/places/ny-001`, `${API}/api/rooms/room-a`, `${API}/api/products/extra-conference-eur/slug`, `${API}/api/wallets/user`].map(
+      (url) => entering.http.expectOne(url),
+    );
+    entering.fixture.destroy();
+    expect(loads.map((load) => load.cancelled)).toEqual([true, true, true, true]);
+
+    TestBed.resetTestingModule();
+    const pricing = setup();
+    pricing.page.ionViewWillEnter();
+    pricing.http.expectOne(`${API}/api/places/ny-001`).flush(room.place);
+    pricing.http.expectOne(`${API}/api/rooms/room-a`).flush(room);
+    pricing.http.expectOne(`${API}/api/products/extra-conference-eur/slug`).flush({ _id: 'product-eur', currency: 'eur' });
+    pricing.http.expectOne(`${API}/api/wallets/user`).flush([]);
+    await settle();
+    const price = pricing.http.expectOne((r) => r.url === `${API}/api/prices/booking`);
+    pricing.fixture.destroy();
+    expect(price.cancelled).toBe(true);
+  });
+
   it('orders nothing while the last price failed, and drops the choice once the screen is left', async () => {
     const { page, http, alerts, bookings } = setup();
     page.ionViewWillEnter();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ui/ion-back-button';
 import { IonButton } from '@ui/ion-button';
@@ -12,7 +12,7 @@ import { IonToolbar } from '@ui/ion-toolbar';
 import { AlertController } from '@ui/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { cardOutline, trashOutline } from 'ionicons/icons';
-import { Subject, filter, firstValueFrom, forkJoin, from, switchMap, takeUntil } from 'rxjs';
+import { Subject, filter, firstValueFrom, forkJoin, from, merge, switchMap, take, takeUntil } from 'rxjs';
 import { ActivityService } from '../../core/activity/activity.service';
 import { OrderService } from '../../core/api/order.service';
 import { PlaceService } from '../../core/api/place.service';
@@ -24,6 +24,7 @@ import { WalletService } from '../../core/api/wallet.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { ENVIRONMENT_SETTINGS } from '../../core/environment';
 import { GeneralService } from '../../core/general/general.service';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Place } from '../../core/models/place';
 import { Product } from '../../core/models/product';
 import { Room } from '../../core/models/room';
@@ -50,8 +51,9 @@ import { conferenceProductSlug, defaultWallet, priceLines, taxTarget, walletLabe
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './confirm-booking.component.html',
   styleUrl: './confirm-booking.component.scss',
+  providers: [PageLifetime],
 })
-export class ConfirmBookingComponent implements OnInit, OnDestroy {
+export class ConfirmBookingComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly bookingService = inject(BookingService);
   private readonly placeService = inject(PlaceService);
@@ -69,9 +71,11 @@ export class ConfirmBookingComponent implements OnInit, OnDestroy {
   private readonly generalService = inject(GeneralService);
   private readonly alertController = inject(AlertController);
   private readonly settings = inject(ENVIRONMENT_SETTINGS);
-  private readonly onDestroy$ = new Subject<void>();
-  /** Ends what one entry started, so answers for a screen that was left are dropped. */
+  private readonly lifetime = inject(PageLifetime);
+  private readonly onDestroy$ = this.lifetime.onDestroy$;
   private readonly left$ = new Subject<void>();
+  /** Ends what one entry started (leaving it, or the screen going), so answers for a screen that was left are dropped. */
+  private readonly entryEnded$ = merge(this.left$, this.onDestroy$);
 
   readonly availability = signal<ChosenAvailability | null>(null);
   readonly room = signal<Room | null>(null);
@@ -86,7 +90,7 @@ export class ConfirmBookingComponent implements OnInit, OnDestroy {
   /** Between entering and starting to leave: an order that lands later leaves the member where they went. */
   private shown = false;
 
-  readonly pricer = new BookingPricer(this.pricingSources(), () => this.pricingContext(), this.left$);
+  readonly pricer = new BookingPricer(this.pricingSources(), () => this.pricingContext(), this.entryEnded$);
   readonly loading = computed(() => this.loadingScreen() || this.pricer.loading());
   readonly lines = computed(() =>
     priceLines(this.pricer.quote(), this.pricer.taxCalculation(), this.displayTax(), this.pricer.isTaxLoading()),
@@ -153,7 +157,7 @@ export class ConfirmBookingComponent implements OnInit, OnDestroy {
     if (!availability) return;
     this.loadingScreen.set(true);
     const placeLoad = this.placeService.getById(availability.placeId);
-    this.left$.pipe(takeUntil(this.onDestroy$)).subscribe(() => placeLoad.unsubscribe());
+    this.entryEnded$.pipe(take(1)).subscribe(() => placeLoad.unsubscribe());
     const placeLoaded = placeLoad.loaded.then((place) => {
       if (!place) throw new Error('The place could not be loaded');
       return place;
@@ -165,7 +169,7 @@ export class ConfirmBookingComponent implements OnInit, OnDestroy {
           this.productService.getBySlug(conferenceProductSlug(availability.currency)),
           this.walletService.findByUser(),
           from(placeLoaded),
-        ]).pipe(takeUntil(this.left$)),
+        ]).pipe(takeUntil(this.entryEnded$)),
       );
       this.room.set(room);
       this.product.set(product);
@@ -281,12 +285,5 @@ export class ConfirmBookingComponent implements OnInit, OnDestroy {
       displayTax: this.displayTax(),
       hasPlace: !!room?.place,
     };
-  }
-
-  ngOnDestroy(): void {
-    this.left$.next();
-    this.left$.complete();
-    this.onDestroy$.next();
-    this.onDestroy$.complete();
   }
 }

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { Subject, takeUntil } from 'rxjs';
+import { takeUntil } from 'rxjs';
 import { ActivityUser } from '../../core/activity/activity.models';
 import { ActivityService } from '../../core/activity/activity.service';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Hold } from '../../core/models/hold';
 import { Booking } from '../../core/models/booking';
 import { PendingRefresh } from './pending-refresh';
@@ -14,11 +15,13 @@ import { PendingRefresh } from './pending-refresh';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './plan.page.html',
   styleUrl: './plan.page.scss',
+  providers: [PageLifetime],
 })
-export class PlanPage implements OnInit, OnDestroy {
+export class PlanPage implements OnInit {
   private readonly activityService = inject(ActivityService);
   private readonly router = inject(Router);
-  private readonly onDestroy$ = new Subject<void>();
+  private readonly lifetime = inject(PageLifetime);
+  private readonly onDestroy$ = this.lifetime.onDestroy$;
 
   readonly activityUserSucceeded = signal(true);
   readonly futureHolds = signal<Hold[]>([]);
@@ -26,6 +29,10 @@ export class PlanPage implements OnInit, OnDestroy {
   lastActivitySnapshot: ActivityUser | null = null;
   /** The pull waiting for the next snapshot or failure. */
   readonly refreshTarget = new PendingRefresh();
+
+  constructor() {
+    this.lifetime.own(() => this.refreshTarget.complete());
+  }
 
   ngOnInit(): void {
     this.activityService.activityUserSucceeded$.pipe(takeUntil(this.onDestroy$)).subscribe((succeeded) => {
@@ -75,11 +82,5 @@ export class PlanPage implements OnInit, OnDestroy {
 
   goToConferenceRooms(): void {
     void this.router.navigate(['/tabs/discover'], { queryParams: { tab: 'rooms' } });
-  }
-
-  ngOnDestroy(): void {
-    this.refreshTarget.complete();
-    this.onDestroy$.next();
-    this.onDestroy$.complete();
   }
 }

@@ -8,6 +8,7 @@ import { BehaviorSubject } from 'rxjs';
 import { environment } from '../../../environments/environment.local';
 import { AuthService } from '../../core/auth/auth.service';
 import { ENVIRONMENT_SETTINGS } from '../../core/environment';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { User } from '../../core/models/user';
 import { SHARE_PLUGIN } from '../../core/native/plugins';
 import { VatService } from '../../core/tax/vat.service';
@@ -44,6 +45,7 @@ function setup(user: User | null) {
       { provide: AuthService, useValue: { currentUser$: new BehaviorSubject(user) } },
       { provide: VatService, useValue: { shouldDisplayVat: () => false } },
       { provide: SHARE_PLUGIN, useValue: { share: vi.fn(async () => undefined) } },
+      PageLifetime,
     ],
   });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);

@@ -1,16 +1,17 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { ModalController } from '@ui/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, shareOutline } from 'ionicons/icons';
-import { Subject, firstValueFrom, map, takeUntil } from 'rxjs';
+import { firstValueFrom, map, takeUntil } from 'rxjs';
 import { LoginComponent } from '../../account/login/login.component';
 import { AvailabilityService } from '../../core/api/availability.service';
 import { RoomService } from '../../core/api/room.service';
 import { ScheduleService } from '../../core/api/schedule.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { ENVIRONMENT_SETTINGS } from '../../core/environment';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Room } from '../../core/models/room';
 import { User } from '../../core/models/user';
 import { SHARE_PLUGIN } from '../../core/native/plugins';
@@ -31,8 +32,9 @@ const AVAILABILITY_INTERVAL_MS = 1800 * 1000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './room-details.page.html',
   styleUrl: './room-details.page.scss',
+  providers: [PageLifetime],
 })
-export class RoomDetailsPage implements OnInit, OnDestroy {
+export class RoomDetailsPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
@@ -46,7 +48,8 @@ export class RoomDetailsPage implements OnInit, OnDestroy {
   private readonly modalController = inject(ModalController);
   private readonly share = inject(SHARE_PLUGIN);
   private readonly settings = inject(ENVIRONMENT_SETTINGS);
-  private readonly onDestroy$ = new Subject<void>();
+  private readonly lifetime = inject(PageLifetime);
+  private readonly onDestroy$ = this.lifetime.onDestroy$;
 
   roomId = '';
   readonly room = signal<Room | null>(null);
@@ -208,10 +211,5 @@ export class RoomDetailsPage implements OnInit, OnDestroy {
 
   backToRooms(): void {
     void this.nav.navigateBack(['/tabs/discover'], { queryParams: { tab: 'rooms', ...searchQuery(this.schedule.roomFilters()) } });
-  }
-
-  ngOnDestroy(): void {
-    this.onDestroy$.next();
-    this.onDestroy$.complete();
   }
 }

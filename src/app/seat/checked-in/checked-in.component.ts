@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { lockOpen, star } from 'ionicons/icons';
 import { DoorLock, Neighbor, Pamphlet } from '../../core/activity/activity.models';
 import { HelpLinksComponent } from '../../core/help-links/help-links.component';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Hold } from '../../core/models/hold';
 import { Place } from '../../core/models/place';
 import { User } from '../../core/models/user';
@@ -70,6 +71,7 @@ export function visitHoldRow(hold: Hold): VisitHoldRow {
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './checked-in.component.html',
   styleUrl: './checked-in.component.scss',
+  providers: [PageLifetime],
 })
 export class CheckedInComponent {
   readonly activityUserSucceeded = input(false);

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, output, signal } from '@angular/core';
 import { Params } from '@angular/router';
 import { IonButton } from '@ui/ion-button';
 import { IonIcon } from '@ui/ion-icon';
 import { IonSpinner } from '@ui/ion-spinner';
 import { addIcons } from 'ionicons';
 import { add, close } from 'ionicons/icons';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { MapView } from '../../core/map/map-adapter';
 import { MapViewComponent } from '../../core/map/map-view.component';
 import { Hold } from '../../core/models/hold';
@@ -34,6 +35,7 @@ export function holdMessage(hold: Hold | null | undefined, futureHoldId: string 
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './holding-seat.component.html',
   styleUrl: './holding-seat.component.scss',
+  providers: [PageLifetime],
 })
 export class HoldingSeatComponent {
   readonly activeHold = input.required<Hold>();
@@ -70,7 +72,7 @@ export class HoldingSeatComponent {
     addIcons({ add, close });
     // Each snapshot brings a new map: the markers follow it, drawn when it comes and not as the map moves.
     effect(() => this.drawer()?.draw(this.holdMap()));
-    inject(DestroyRef).onDestroy(() => this.drawer()?.clear());
+    inject(PageLifetime).own(() => this.drawer()?.clear());
   }
 
   onMapReady(view: MapView): void {

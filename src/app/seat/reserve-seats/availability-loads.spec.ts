@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { AvailabilityPlaceService } from '../../core/api/availability-place.service';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { SeatAvailability } from '../../core/models/availability';
 import { AvailabilityLoads } from './availability-loads';
 import { ReserveWizardState } from './reserve-wizard-state';
@@ -18,10 +19,10 @@ function setup() {
   };
   TestBed.configureTestingModule({ providers: [{ provide: AvailabilityPlaceService, useValue: service }] });
   const state = new ReserveWizardState();
-  const until$ = new Subject<void>();
+  const lifetime = new PageLifetime();
   const answered = vi.fn();
-  const loads = TestBed.runInInjectionContext(() => new AvailabilityLoads(state, until$, answered));
-  return { state, service, answers, until$, answered, loads };
+  const loads = TestBed.runInInjectionContext(() => new AvailabilityLoads(state, lifetime.onDestroy$, answered));
+  return { state, service, answers, lifetime, answered, loads };
 }
 
 describe('AvailabilityLoads', () => {
@@ -47,9 +48,9 @@ describe('AvailabilityLoads', () => {
   });
 
   it('takes no answer once the wizard is gone', () => {
-    const { loads, state, answers, until$, answered } = setup();
+    const { loads, state, answers, lifetime, answered } = setup();
     loads.load('p1', '2027-03-01', '2027-03-31', null);
-    until$.next();
+    lifetime.ngOnDestroy();
     answers[0].next([day('2027-03-02')]);
     expect(answered).not.toHaveBeenCalled();
     expect(state.days.size).toBe(0);

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ui/ion-button';
 import { IonButtons } from '@ui/ion-buttons';
 import { IonContent } from '@ui/ion-content';
@@ -12,11 +12,12 @@ import { IonToolbar } from '@ui/ion-toolbar';
 import { ModalController, ToastController } from '@ui/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { add, checkmark, chevronBack, close } from 'ionicons/icons';
-import { Subject, takeUntil } from 'rxjs';
+import { takeUntil } from 'rxjs';
 import { HoldService } from '../../core/api/hold.service';
 import { PlaceService } from '../../core/api/place.service';
 import { AuthService } from '../../core/auth/auth.service';
 import { dayjs } from '../../core/dayjs';
+import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { HoldGuest } from '../../core/models/hold';
 import { Place } from '../../core/models/place';
 import { AvailabilityLoads } from './availability-loads';
@@ -62,15 +63,16 @@ const RESERVED_WITHOUT_GUESTS = 'Your seat is reserved, but your guests are not 
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './reserve-seats-modal.component.html',
   styleUrl: './reserve-seats-modal.component.scss',
+  providers: [PageLifetime],
 })
-export class ReserveSeatsModalComponent implements OnInit, OnDestroy {
+export class ReserveSeatsModalComponent implements OnInit {
   private readonly holdService = inject(HoldService);
   private readonly placeService = inject(PlaceService);
   private readonly authService = inject(AuthService);
   private readonly modalController = inject(ModalController);
   private readonly toastController = inject(ToastController);
-  private readonly onDestroy$ = new Subject<void>();
-  private destroyed = false;
+  private readonly lifetime = inject(PageLifetime);
+  private readonly onDestroy$ = this.lifetime.onDestroy$;
 
   @Input() set place(place: Place | null | undefined) {
     this.state.place.set(place ?? null);
@@ -92,7 +94,7 @@ export class ReserveSeatsModalComponent implements OnInit, OnDestroy {
   });
   private readonly steps = new WizardSteps(this.state, this.calendarView, {
     isChangeMode: () => this.isChangeMode(),
-    isDestroyed: () => this.destroyed,
+    isDestroyed: () => this.lifetime.ended,
     handBack: (time) => void this.dismiss({ time } satisfies ChangeTimeResult),
   });
   private readonly loads = new AvailabilityLoads(this.state, this.onDestroy$, (kept) => {
@@ -143,6 +145,7 @@ export class ReserveSeatsModalComponent implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ add, checkmark, chevronBack, close });
+    this.lifetime.own(() => this.calendarView.end());
   }
 
   ngOnInit(): void {
@@ -166,13 +169,6 @@ export class ReserveSeatsModalComponent implements OnInit, OnDestroy {
     }
     // Drawn with the modal, so the first month's seats are asked for while it slides in.
     if (this.currentStep() === 'date') this.initializeCalendar();
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.onDestroy$.next();
-    this.onDestroy$.complete();
-    this.calendarView.end();
   }
 
   /**

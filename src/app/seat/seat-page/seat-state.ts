@@ -9,9 +9,6 @@ import { OPEN_PIN_IMAGE } from '../../core/pictures';
 
 export type { CheckedOutContext };
 
-/** Where the last check-out is kept for the checked-out view. */
-export const SEAT_CHECKED_OUT_CONTEXT_KEY = 'seatCheckedOutContext';
-
 export type SeatView = 'connection-failure' | 'no-active-seat' | 'checked-out' | 'holding' | 'checked-in';
 
 export interface HoldMapMarker {

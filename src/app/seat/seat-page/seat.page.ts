@@ -7,7 +7,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { GeneralService } from '../../core/general/general.service';
 import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Hold } from '../../core/models/hold';
-import { StorageService } from '../../core/storage/storage.service';
+import { SEAT_CHECKED_OUT_CONTEXT_KEY, StorageService } from '../../core/storage/storage.service';
 import { DEFAULT_REGION } from '../../core/region/default-region';
 import { drawSteps } from '../draw-in-steps';
 import { Guest } from '../../core/models/guest';
@@ -18,7 +18,7 @@ import { SeatNavigation } from './actions/seat-navigation';
 import { ShareLocation } from './actions/share-location';
 import { VisitActions } from './actions/visit-actions';
 import { SeatPageState } from './seat-page-state';
-import { SEAT_CHECKED_OUT_CONTEXT_KEY, addGuestLinkTarget, readCheckedOutContext, readSeatQuery } from './seat-state';
+import { addGuestLinkTarget, readCheckedOutContext, readSeatQuery } from './seat-state';
 
 /**
  * The seat tab: one of five views chosen from the activity snapshot. The

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { Observable, Subject, firstValueFrom, map, switchMap, takeUntil } from 'rxjs';
+import { Observable, firstValueFrom, map, switchMap, takeUntil } from 'rxjs';
 import { AuthService } from '../../../core/auth/auth.service';
 import { GeneralService } from '../../../core/general/general.service';
+import { PageLifetime } from '../../../core/lifetime/page-lifetime';
 import { Country } from '../../../core/models/country';
 import { CountryService } from '../../../core/region/country.service';
 import { AnalyticsService } from '../../analytics/analytics.service';
@@ -19,15 +20,17 @@ import { DEFAULT_COUNTRY_OPTION, checkDetails, postalCodePlaceholder } from './d
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './details.page.html',
   styleUrls: ['../join-screen.scss', './details.page.scss'],
+  providers: [PageLifetime],
 })
-export class DetailsPage implements OnDestroy {
+export class DetailsPage {
   private readonly countryService = inject(CountryService);
   private readonly generalService = inject(GeneralService);
   private readonly authService = inject(AuthService);
   private readonly analyticsService = inject(AnalyticsService);
   private readonly leadService = inject(LeadService);
   private readonly router = inject(Router);
-  private readonly onDestroy$ = new Subject<void>();
+  private readonly lifetime = inject(PageLifetime);
+  private readonly onDestroy$ = this.lifetime.onDestroy$;
 
   readonly form = inject(FormBuilder).group({
     fullName: ['', Validators.required],
@@ -48,11 +51,6 @@ export class DetailsPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     void this.enter();
-  }
-
-  ngOnDestroy(): void {
-    this.onDestroy$.next();
-    this.onDestroy$.complete();
   }
 
   /** Each time the screen shows: the reference, the country list, then the lead coming back or a guessed country. */

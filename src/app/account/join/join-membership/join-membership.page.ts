@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { Subject, finalize, takeUntil } from 'rxjs';
+import { Subject, finalize, merge, takeUntil } from 'rxjs';
+import { PageLifetime } from '../../../core/lifetime/page-lifetime';
 import { Product } from '../../../core/models/product';
 import { Region } from '../../../core/models/region';
 import { RegionService } from '../../../core/region/region.service';
@@ -15,14 +16,17 @@ import { PlanService } from '../plan.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './join-membership.page.html',
   styleUrls: ['../join-screen.scss'],
+  providers: [PageLifetime],
 })
-export class JoinMembershipPage implements OnDestroy {
+export class JoinMembershipPage {
   private readonly regionService = inject(RegionService);
   private readonly planService = inject(PlanService);
   private readonly leadService = inject(LeadService);
   private readonly router = inject(Router);
-  /** Ends this visit's requests: a later visit asks again for the lead it finds then. */
-  private readonly onLeave$ = new Subject<void>();
+  private readonly lifetime = inject(PageLifetime);
+  private readonly left$ = new Subject<void>();
+  /** Ends this visit's requests (leaving the screen, or the screen going): a later visit asks again for the lead it finds then. */
+  private readonly onLeave$ = merge(this.left$, this.lifetime.onDestroy$);
 
   readonly lead = signal<Lead | null>(null);
   readonly products = signal<Product[]>([]);
@@ -56,12 +60,7 @@ export class JoinMembershipPage implements OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.onLeave$.next();
-  }
-
-  ngOnDestroy(): void {
-    this.onLeave$.next();
-    this.onLeave$.complete();
+    this.left$.next();
   }
 
   selectProduct(product: Product): void {

@@ -124,6 +124,19 @@ describe('JoinPaymentPage', () => {
     expect(promotions.getByCode).not.toHaveBeenCalled();
   });
 
+  it.each<[string, (s: ReturnType<typeof setup>) => void]>([
+    ['the member leaves', ({ page }) => page.ionViewWillLeave()],
+    ['the screen goes without a leave', ({ fixture }) => fixture.destroy()],
+  ])('a code check on its way ends when %s', async (_label, end) => {
+    const lookups: Subject<Promotion>[] = [];
+    const screen = setup({ promotion: () => (lookups.push(new Subject<Promotion>()), lookups[lookups.length - 1]) });
+    await screen.page.askForCode();
+    expect(lookups.map((lookup) => lookup.observed)).toEqual([true]);
+    end(screen);
+    expect(lookups.map((lookup) => lookup.observed)).toEqual([false]);
+    expect(screen.page.isCodeChecking()).toBe(false);
+  });
+
   it('drops an invalid code with an alert, but silently when the screen is entered again', async () => {
     const { page, general, promotions } = setup({ promotion: () => throwError(() => new Error('404')) });
     await page.askForCode();

@@ -1,14 +1,15 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { AlertController } from '@ui/overlay-controllers';
 import { addIcons } from 'ionicons';
 import { lockClosed, trashOutline } from 'ionicons/icons';
-import { Subject, Subscription, finalize, map, startWith, switchMap, takeUntil } from 'rxjs';
+import { Subject, Subscription, finalize, map, merge, startWith, switchMap, takeUntil } from 'rxjs';
 import { PromotionService } from '../../../core/api/promotion.service';
 import { ENVIRONMENT_SETTINGS } from '../../../core/environment';
 import { GeneralService } from '../../../core/general/general.service';
+import { PageLifetime } from '../../../core/lifetime/page-lifetime';
 import { Product } from '../../../core/models/product';
 import { Promotion } from '../../../core/models/promotion';
 import { Region } from '../../../core/models/region';
@@ -36,8 +37,9 @@ import { SignUpChain } from './sign-up-chain';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './join-payment.page.html',
   styleUrls: ['../join-screen.scss', './join-payment.page.scss'],
+  providers: [PageLifetime],
 })
-export class JoinPaymentPage implements OnDestroy {
+export class JoinPaymentPage {
   private readonly leadService = inject(LeadService);
   private readonly regionService = inject(RegionService);
   private readonly vatService = inject(VatService);
@@ -49,7 +51,10 @@ export class JoinPaymentPage implements OnDestroy {
   private readonly router = inject(Router);
   private readonly signUpChain = inject(SignUpChain);
   private readonly website = inject(ENVIRONMENT_SETTINGS).website.baseUrl;
-  private readonly onLeave$ = new Subject<void>();
+  private readonly lifetime = inject(PageLifetime);
+  private readonly left$ = new Subject<void>();
+  /** Ends this visit's requests: leaving the screen, or the screen going. */
+  private readonly onLeave$ = merge(this.left$, this.lifetime.onDestroy$);
   private codeLookup?: Subscription;
 
   private readonly paymentForm = viewChild(PaymentFormComponent);
@@ -102,6 +107,10 @@ export class JoinPaymentPage implements OnDestroy {
 
   constructor() {
     addIcons({ trashOutline, lockClosed });
+    this.lifetime.own(() => {
+      this.codeLookup?.unsubscribe();
+      this.taxQuote.stop();
+    });
   }
 
   ionViewWillEnter(): void {
@@ -132,14 +141,7 @@ export class JoinPaymentPage implements OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.onLeave$.next();
-  }
-
-  ngOnDestroy(): void {
-    this.onLeave$.next();
-    this.onLeave$.complete();
-    this.codeLookup?.unsubscribe();
-    this.taxQuote.stop();
+    this.left$.next();
   }
 
   onWalletValidChanged(valid: boolean): void {

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { Subject, takeUntil } from 'rxjs';
+import { takeUntil } from 'rxjs';
+import { PageLifetime } from '../../../core/lifetime/page-lifetime';
 import { Region } from '../../../core/models/region';
 import { RegionService } from '../../../core/region/region.service';
 import { Lead } from '../lead';
@@ -15,12 +16,14 @@ import { LeadService } from '../lead.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './join-region.page.html',
   styleUrls: ['../join-screen.scss', './join-region.page.scss'],
+  providers: [PageLifetime],
 })
-export class JoinRegionPage implements OnDestroy {
+export class JoinRegionPage {
   private readonly regionService = inject(RegionService);
   private readonly leadService = inject(LeadService);
   private readonly router = inject(Router);
-  private readonly onDestroy$ = new Subject<void>();
+  private readonly lifetime = inject(PageLifetime);
+  private readonly onDestroy$ = this.lifetime.onDestroy$;
 
   readonly regions = signal<Region[]>([]);
   readonly loading = signal(false);
@@ -49,11 +52,6 @@ export class JoinRegionPage implements OnDestroy {
         },
         error: () => this.loading.set(false),
       });
-  }
-
-  ngOnDestroy(): void {
-    this.onDestroy$.next();
-    this.onDestroy$.complete();
   }
 
   chooseRegion(region: Region): void {

@@ -5,6 +5,7 @@ import { IonInput } from '@ui/ion-input';
 import { AlertController } from '@ui/overlay-controllers';
 import { UserService } from '../../../core/api/user.service';
 import { GeneralService } from '../../../core/general/general.service';
+import { PageLifetime } from '../../../core/lifetime/page-lifetime';
 import { dismissOwnModal } from '../../../core/overlays/own-modal';
 import { AuthSheetComponent } from '../../auth-sheet/auth-sheet.component';
 import { SheetForm } from '../../auth-sheet/sheet-form';
@@ -20,6 +21,7 @@ export const PASSWORD_CHANGED = 'Your password has been changed!';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './change-password.component.html',
   styleUrls: ['../../auth-sheet/auth-sheet.scss', './change-password.component.scss'],
+  providers: [PageLifetime],
 })
 export class ChangePasswordComponent {
   private readonly userService = inject(UserService);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, afterNextRender, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, afterNextRender, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import type { DatetimeCustomEvent } from '@ionic/core/components';
 import { IonButton } from '@ui/ion-button';
@@ -23,6 +23,7 @@ import { LatestAnswer } from '../../../core/async/latest-answer';
 import dayjs from '../../../core/dayjs';
 import { Filter } from '../../../core/filter/filter';
 import { FilterService } from '../../../core/filter/filter.service';
+import { PageLifetime } from '../../../core/lifetime/page-lifetime';
 import { Place } from '../../../core/models/place';
 import { User } from '../../../core/models/user';
 import { QueryWriter } from '../../../core/navigation/query-writer';
@@ -77,6 +78,7 @@ const DEFAULT_TIME_INDEX = 3;
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './modal-filters.page.html',
   styleUrl: './modal-filters.page.scss',
+  providers: [PageLifetime],
 })
 export class ModalFiltersPage implements OnInit {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -85,7 +87,7 @@ export class ModalFiltersPage implements OnInit {
   private readonly scheduleService = inject(ScheduleService);
   private readonly router = inject(Router);
   private readonly queryWriter = inject(QueryWriter);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly lifetime = inject(PageLifetime);
   private readonly picker = new OneColumnPicker(inject(PickerController));
 
   // Handed in by the opener.
@@ -119,7 +121,7 @@ export class ModalFiltersPage implements OnInit {
   constructor() {
     addIcons({ addCircleOutline, removeCircleOutline });
     afterNextRender(() => this.dateButtonShown.set(true));
-    this.destroyRef.onDestroy(() => this.picker.end());
+    this.lifetime.own(() => this.picker.end());
   }
 
   ngOnInit(): void {
@@ -128,7 +130,7 @@ export class ModalFiltersPage implements OnInit {
       this.setFilters(this.filtersApplied && !value.refresh ? this.filtersApplied : value);
       if (!this.amenitiesLoaded) this.setAmenities();
     });
-    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+    this.lifetime.own(() => subscription.unsubscribe());
     this.initBookingTimes();
   }
 

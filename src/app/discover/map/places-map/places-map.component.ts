@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ComponentRef,
-  DestroyRef,
   EnvironmentInjector,
   OnInit,
   ViewEncapsulation,
@@ -12,9 +11,10 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
+import { takeUntil } from 'rxjs';
 import { ENVIRONMENT_SETTINGS } from '../../../core/environment';
+import { PageLifetime } from '../../../core/lifetime/page-lifetime';
 import { LatLng, MapMarker, MapView, MarkerOptions } from '../../../core/map/map-adapter';
 import { MapViewComponent } from '../../../core/map/map-view.component';
 import { Place } from '../../../core/models/place';
@@ -57,13 +57,14 @@ interface DrawnMarker {
   templateUrl: './places-map.component.html',
   styleUrl: './places-map.component.scss',
   host: { class: 'places-map' },
+  providers: [PageLifetime],
 })
 export class PlacesMapComponent implements OnInit {
   private readonly mapService = inject(MapService);
   private readonly router = inject(Router);
   private readonly appRef = inject(ApplicationRef);
   private readonly environmentInjector = inject(EnvironmentInjector);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly lifetime = inject(PageLifetime);
 
   readonly roomFilters = input<RoomFilters | null | undefined>(undefined);
   readonly usePillMarkers = input(true);
@@ -87,7 +88,7 @@ export class PlacesMapComponent implements OnInit {
   private infoWindow: ComponentRef<MapInfoWindowComponent> | undefined;
 
   constructor() {
-    this.destroyRef.onDestroy(() => {
+    this.lifetime.own(() => {
       this.closeInfoContent();
       this.view = undefined;
     });
@@ -95,9 +96,9 @@ export class PlacesMapComponent implements OnInit {
 
   ngOnInit(): void {
     injectPulseAnimation();
-    this.mapService.mapState$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((state) => this.onState(state));
+    this.mapService.mapState$.pipe(takeUntil(this.lifetime.onDestroy$)).subscribe((state) => this.onState(state));
     this.mapService.userLocation$
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(takeUntil(this.lifetime.onDestroy$))
       .subscribe((location) => (location ? this.setUserLocation(location.latitude, location.longitude) : this.clearUserLocation()));
   }
 

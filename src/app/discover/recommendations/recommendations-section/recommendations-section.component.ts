@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   Injector,
   afterNextRender,
   computed,
@@ -15,6 +14,7 @@ import {
 import { IonIcon } from '@ui/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
+import { PageLifetime } from '../../../core/lifetime/page-lifetime';
 import { Place } from '../../../core/models/place';
 import { CardUser, PlaceCardComponent } from '../../place-card/place-card.component';
 import { ScrollableRowComponent } from '../../scrollable-row/scrollable-row.component';
@@ -51,10 +51,11 @@ interface DrawnRow {
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './recommendations-section.component.html',
   styleUrl: './recommendations-section.component.scss',
+  providers: [PageLifetime],
 })
 export class RecommendationsSectionComponent {
   private readonly injector = inject(Injector);
-  private destroyed = false;
+  private readonly lifetime = inject(PageLifetime);
 
   readonly displayCategories = input<DisplayCategory[]>([]);
   readonly currentUser = input<CardUser>(undefined);
@@ -82,7 +83,6 @@ export class RecommendationsSectionComponent {
 
   constructor() {
     addIcons({ chevronForward });
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     effect(() => {
       const rows = this.displayCategories();
       untracked(() => this.onRows(rows));
@@ -115,7 +115,7 @@ export class RecommendationsSectionComponent {
       () =>
         whenIdle(() => {
           this.growing = false;
-          if (this.destroyed) return;
+          if (this.lifetime.ended) return;
           this.rowLimit.update((limit) => limit + MORE_ROWS);
           this.growLater();
         }),

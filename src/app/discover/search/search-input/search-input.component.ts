@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   computed,
   inject,
@@ -20,6 +19,7 @@ import { add, earth, locationOutline, peopleOutline } from 'ionicons/icons';
 import { BehaviorSubject, Observable, catchError, filter, forkJoin, from, map, of, skip, switchMap, take } from 'rxjs';
 import { AuthService } from '../../../core/auth/auth.service';
 import { CountryFlagComponent } from '../../../core/country-flag/country-flag.component';
+import { PageLifetime } from '../../../core/lifetime/page-lifetime';
 import { GeocoderService } from '../../../core/map/geocoder.service';
 import { Country } from '../../../core/models/country';
 import { Region } from '../../../core/models/region';
@@ -63,6 +63,7 @@ const RESULT_ROW_PX = 86;
   templateUrl: './search-input.component.html',
   styleUrl: './search-input.component.scss',
   host: { '(document:click)': 'onDocumentClick($event)' },
+  providers: [PageLifetime],
 })
 export class SearchInputComponent {
   private readonly searchService = inject(SearchService);
@@ -143,8 +144,8 @@ export class SearchInputComponent {
 
   constructor() {
     addIcons({ add, earth, locationOutline, peopleOutline });
-    const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(() => this.search.reset());
+    const lifetime = inject(PageLifetime);
+    lifetime.own(() => this.search.reset());
 
     // Asked for once, when a member is first signed in: a sign-in that lands after the tab was drawn counts too.
     const countries = this.authService.currentUser$
@@ -164,7 +165,7 @@ export class SearchInputComponent {
     const trigger = toObservable(this.dropdownTrigger)
       .pipe(skip(1))
       .subscribe(() => this.onDropdownTrigger());
-    destroyRef.onDestroy(() => {
+    lifetime.own(() => {
       countries.unsubscribe();
       firstRegion.unsubscribe();
       trigger.unsubscribe();

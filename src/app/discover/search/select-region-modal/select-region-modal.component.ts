@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ui/ion-button';
 import { IonButtons } from '@ui/ion-buttons';
 import { IonContent } from '@ui/ion-content';
@@ -11,6 +11,7 @@ import { close, mapOutline } from 'ionicons/icons';
 import { Subscription, catchError, firstValueFrom, forkJoin, of } from 'rxjs';
 import { CountryFlagComponent } from '../../../core/country-flag/country-flag.component';
 import { ENVIRONMENT_SETTINGS } from '../../../core/environment';
+import { PageLifetime } from '../../../core/lifetime/page-lifetime';
 import { LatLng, MapMarker, MapView } from '../../../core/map/map-adapter';
 import { MapViewComponent } from '../../../core/map/map-view.component';
 import { Country } from '../../../core/models/country';
@@ -43,13 +44,14 @@ const MIN_ZOOM = 2;
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './select-region-modal.component.html',
   styleUrl: './select-region-modal.component.scss',
+  providers: [PageLifetime],
 })
 export class SelectRegionModalComponent implements OnInit {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly countryService = inject(CountryService);
   private readonly regionService = inject(RegionService);
   private readonly storage = inject(StorageService);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly lifetime = inject(PageLifetime);
   readonly mapStyleId = inject(ENVIRONMENT_SETTINGS).google.maps.GOOGLE_MAP_ID;
   readonly minZoom = MIN_ZOOM;
 
@@ -76,7 +78,7 @@ export class SelectRegionModalComponent implements OnInit {
 
   constructor() {
     addIcons({ close, mapOutline });
-    this.destroyRef.onDestroy(() => {
+    this.lifetime.own(() => {
       this.closed = true;
       this.rest?.unsubscribe();
     });

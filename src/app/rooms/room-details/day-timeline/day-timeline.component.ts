@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   afterNextRender,
   afterRenderEffect,
@@ -14,6 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import dayjs from '../../../core/dayjs';
+import { PageLifetime } from '../../../core/lifetime/page-lifetime';
 import { DAY_KEY, MinuteRange } from '../room-schedule';
 import { GestureKind, TimelineGesture } from './timeline-gesture';
 import { Limits, SLOT_WIDTH, hourLabels, trackWidth, widthOf, xOf } from './timeline-geometry';
@@ -37,6 +37,7 @@ const STEP_KEYS: Record<string, 1 | -1> = { ArrowRight: 1, ArrowLeft: -1 };
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './day-timeline.component.html',
   styleUrl: './day-timeline.component.scss',
+  providers: [PageLifetime],
 })
 export class DayTimelineComponent {
   /** "YYYY-MM-DD". */
@@ -98,9 +99,9 @@ export class DayTimelineComponent {
   private keysTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
+    const lifetime = inject(PageLifetime);
     const timer = setInterval(() => this.now.set(dayjs()), NOW_REFRESH_MS);
-    destroyRef.onDestroy(() => {
+    lifetime.own(() => {
       clearInterval(timer);
       clearTimeout(this.keysTimer);
       cancelAnimationFrame(this.frameRequest);
@@ -111,7 +112,7 @@ export class DayTimelineComponent {
       const track = this.track().nativeElement;
       const listen = <K extends keyof HTMLElementEventMap>(type: K, handler: (event: HTMLElementEventMap[K]) => void, options?: AddEventListenerOptions) => {
         track.addEventListener(type, handler as EventListener, options);
-        destroyRef.onDestroy(() => track.removeEventListener(type, handler as EventListener, options));
+        lifetime.own(() => track.removeEventListener(type, handler as EventListener, options));
       };
       const scroller = this.scroller().nativeElement;
       if (typeof ResizeObserver === 'undefined') {
@@ -119,7 +120,7 @@ export class DayTimelineComponent {
       } else {
         const observer = new ResizeObserver(([entry]) => this.viewportWidth.set(entry.contentRect.width));
         observer.observe(scroller);
-        destroyRef.onDestroy(() => observer.disconnect());
+        lifetime.own(() => observer.disconnect());
       }
       listen('pointerdown', (event) => this.onPointerDown(event));
       listen('pointermove', (event) => this.onPointerMove(event));
