@@ -27,9 +27,11 @@ async function setup(chosen: Country | null) {
   const el = fixture.nativeElement as HTMLElement;
   const trigger = () => el.querySelector<HTMLButtonElement>('.trigger')!;
   const options = () => [...document.querySelectorAll<HTMLButtonElement>('ion-modal .option')];
+  // Open once the sheet has presented (it then focuses an option): a tap on an option drawn but not yet
+  // shown is one no member can make, and on a loaded machine the sheet's element may not be upgraded yet.
   const open = async () => {
     trigger().click();
-    await vi.waitFor(() => expect(options().length).toBeGreaterThan(0), { timeout: 5_000 });
+    await vi.waitFor(() => expect(document.activeElement?.classList.contains('option')).toBe(true), { timeout: 5_000 });
   };
   return { fixture, el, trigger, options, open, control: fixture.componentInstance.country };
 }
