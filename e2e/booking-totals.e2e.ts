@@ -45,6 +45,16 @@ async function confirmFirstOffer(page: Page, place: { id: string; name: string }
   return page.locator('app-confirm-booking');
 }
 
+/** The member browses Amsterdam, where prices carry VAT: chosen from the region map, so it is kept. */
+async function browseAmsterdam(page: Page): Promise<void> {
+  await page.locator('app-discover-header ion-title').getByRole('button').click();
+  await page.locator('app-discover app-search-input .chooser').getByRole('button', { name: 'All regions' }).click();
+  const regions = page.locator('ion-modal app-select-region-modal');
+  await regions.getByRole('tab', { name: 'Europe' }).click();
+  await regions.getByRole('button', { name: 'Amsterdam' }).click();
+  await expect(page.locator('app-discover-header ion-title')).toHaveText('Amsterdam');
+}
+
 /** Books what the confirmation shows, then opens the new booking from the plan tab. */
 async function bookAndOpen(page: Page, confirm: Locator, placeName: string): Promise<Locator> {
   await confirm.getByRole('button', { name: 'Book Conference Room' }).click();
@@ -86,13 +96,7 @@ test.describe('what a room booking confirms is what it charges', () => {
       await startAt(page, backend, '2027-03-10T08:00:00+01:00', 'eu-room');
       await page.goto('/tabs/discover');
       await logIn(page);
-      // The member browses Amsterdam, where prices carry VAT.
-      await page.locator('app-discover-header ion-title').getByRole('button').click();
-      await page.locator('app-discover app-search-input .chooser').getByRole('button', { name: 'All regions' }).click();
-      const regions = page.locator('ion-modal app-select-region-modal');
-      await regions.getByRole('tab', { name: 'Europe' }).click();
-      await regions.getByRole('button', { name: 'Amsterdam' }).click();
-      await expect(page.locator('app-discover-header ion-title')).toHaveText('Amsterdam');
+      await browseAmsterdam(page);
 
       const confirm = await confirmFirstOffer(page, { id: 'ams-001', name: 'Cedar Exchange' }, { id: 'room-ams-001-a', name: 'Canal Room' });
       const totals = confirm.locator('app-booking-totals');
@@ -104,6 +108,23 @@ test.describe('what a room booking confirms is what it charges', () => {
       expect(await charged(request, backend)).toBe(confirmed);
       await expect(detail.locator('app-booking-totals')).toContainText('VAT (21%)€8.40');
       await expect(detail.locator('app-booking-totals .total')).toHaveText(/Total\s*€48\.40/);
+    });
+
+    test('a room opened straight from a link, before the discover tab, shows the VAT it charges', async ({ page, backend, request }) => {
+      await startAt(page, backend, '2027-03-10T08:00:00+01:00', 'eu-room');
+      await page.goto('/tabs/discover');
+      await logIn(page);
+      await browseAmsterdam(page);
+      // A fresh start on the room's address: the discover tab does not load the region this time.
+      await page.goto('/tabs/discover/room/room-ams-001-a');
+      await page.locator('app-room-details .offer').first().click();
+      const totals = page.locator('app-confirm-booking app-booking-totals');
+      await expect(totals).toContainText('VAT (21%)€8.40');
+      await expect(totals.locator('.total')).toHaveText(/Total\s*€48\.40/);
+      const confirmed = cents(await totals.locator('.total').textContent());
+
+      await bookAndOpen(page, page.locator('app-confirm-booking'), 'Cedar Exchange');
+      expect(await charged(request, backend)).toBe(confirmed);
     });
   });
 });

@@ -12,6 +12,8 @@ import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { User } from '../../core/models/user';
 import { SHARE_PLUGIN } from '../../core/native/plugins';
 import { VatService } from '../../core/tax/vat.service';
+import { Region } from '../../core/models/region';
+import { RegionService } from '../../core/region/region.service';
 import { ListedAvailability } from '../models/booking';
 import { BookingService } from '../services/booking.service';
 import { RoomDetailsPage } from './room-details.page';
@@ -30,7 +32,9 @@ const entry = {
   displayTime: '10:00 AM to 11:30 AM',
 } as ListedAvailability;
 
-function setup(user: User | null) {
+function setup(user: User | null, vat: { region: Region | null; shows: (region: Region | null) => boolean } = { region: null, shows: () => false }) {
+  const currentRegion$ = new BehaviorSubject<Region | null>(vat.region);
+  const regions = { currentRegion$, getRegion: () => currentRegion$.value, refreshCurrentRegion: vi.fn(async () => undefined) };
   const modal = { present: vi.fn(async () => undefined) };
   const modals = { create: vi.fn(async () => modal) };
   const nav = { navigateBack: vi.fn() };
@@ -43,7 +47,8 @@ function setup(user: User | null) {
       { provide: NavController, useValue: nav },
       { provide: ModalController, useValue: modals },
       { provide: AuthService, useValue: { currentUser$: new BehaviorSubject(user) } },
-      { provide: VatService, useValue: { shouldDisplayVat: () => false } },
+      { provide: VatService, useValue: { shouldDisplayVat: () => vat.shows(currentRegion$.value) } },
+      { provide: RegionService, useValue: regions },
       { provide: SHARE_PLUGIN, useValue: { share: vi.fn(async () => undefined) } },
       PageLifetime,
     ],
@@ -52,13 +57,13 @@ function setup(user: User | null) {
   const http = TestBed.inject(HttpTestingController);
   const page = TestBed.runInInjectionContext(() => new RoomDetailsPage());
   page.ngOnInit();
-  return { page, http, navigate, modals, nav, bookings: TestBed.inject(BookingService) };
+  return { page, http, navigate, modals, nav, bookings: TestBed.inject(BookingService), regions };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-async function withRoom(user: User | null) {
-  const context = setup(user);
+async function withRoom(user: User | null, vat?: Parameters<typeof setup>[1]) {
+  const context = setup(user, vat);
   context.http.expectOne(`${API}/api/rooms/room-a`).flush(room);
   await settle();
   context.http.expectOne(`${API}/api/rooms/place/ny-001`).flush([room, { ...room, _id: 'room-b', active: true, calendar: {} }]);
@@ -67,6 +72,21 @@ async function withRoom(user: User | null) {
 }
 
 describe('RoomDetailsPage', () => {
+  it('opened before any region is known, asks for the current region and shows " + VAT" once an EU one arrives', async () => {
+    const amsterdam = { slug: 'amsterdam', country: 'NL' } as Region;
+    const { page, regions } = await withRoom(member, { region: null, shows: (region) => region?.country === 'NL' });
+    expect(regions.refreshCurrentRegion).toHaveBeenCalledOnce();
+    expect(page.displayTax()).toBe(false);
+    regions.currentRegion$.next(amsterdam);
+    expect(page.displayTax()).toBe(true);
+  });
+
+  it('with the current region known, asks for no other', async () => {
+    const { page, regions } = await withRoom(member, { region: { slug: 'amsterdam', country: 'NL' } as Region, shows: () => true });
+    expect(regions.refreshCurrentRegion).not.toHaveBeenCalled();
+    expect(page.displayTax()).toBe(true);
+  });
+
   it('shows a visitor the login on a row tap and hands nothing over', async () => {
     const { page, modals, bookings, navigate } = await withRoom(null);
     page.goConfirmBooking(entry);

@@ -15,6 +15,7 @@ import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Room } from '../../core/models/room';
 import { User } from '../../core/models/user';
 import { SHARE_PLUGIN } from '../../core/native/plugins';
+import { RegionService } from '../../core/region/region.service';
 import { NavigationService, placeMapText } from '../../core/navigation/navigation.service';
 import { VatService } from '../../core/tax/vat.service';
 import { ListedAvailability } from '../models/booking';
@@ -44,6 +45,7 @@ export class RoomDetailsPage implements OnInit {
   private readonly bookingService = inject(BookingService);
   private readonly authService = inject(AuthService);
   private readonly vatService = inject(VatService);
+  private readonly regionService = inject(RegionService);
   private readonly navigation = inject(NavigationService);
   private readonly modalController = inject(ModalController);
   private readonly share = inject(SHARE_PLUGIN);
@@ -97,6 +99,12 @@ export class RoomDetailsPage implements OnInit {
   ngOnInit(): void {
     this.mapWidth = Math.round(globalThis.innerWidth || this.mapWidth);
     this.authService.currentUser$.pipe(takeUntil(this.onDestroy$)).subscribe((user) => this.currentUser.set(user));
+    // " + VAT" follows the current region, which only the discover tab loads: a room opened from a link or
+    // after a reload asks for it, so the prices shown (and the confirmation after them) carry what is charged.
+    this.lifetime.listen(this.regionService.currentRegion$, () => {
+      if (this.room()) this.displayTax.set(this.vatService.shouldDisplayVat());
+    });
+    if (!this.regionService.getRegion()) void this.regionService.refreshCurrentRegion();
     this.route.paramMap
       .pipe(
         map((params) => params.get('id') ?? ''),
