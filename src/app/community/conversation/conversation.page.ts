@@ -32,6 +32,7 @@ import { AuthService } from '../../core/auth/auth.service';
 import { User } from '../../core/models/user';
 import { ThreadBlockComponent } from '../thread-block/thread-block.component';
 import { ThreadBlock, toBlocks } from '../thread-block/thread-blocks';
+import { ThreadViewport } from '../thread-block/thread-viewport';
 import { ConversationThread, ThreadScroller } from './conversation-thread';
 
 /** How long the thread takes to glide to its newest message. */
@@ -54,7 +55,7 @@ const SCROLL_DOWN_MS = 100;
     IonTextarea,
     ThreadBlockComponent,
   ],
-  providers: [ConversationThread],
+  providers: [ConversationThread, ThreadViewport],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './conversation.page.html',
   styleUrl: './conversation.page.scss',
@@ -69,6 +70,7 @@ export class ConversationPage implements AfterViewInit, OnDestroy {
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
   readonly thread = inject(ConversationThread);
+  private readonly viewport = inject(ThreadViewport);
 
   private readonly content = viewChild.required(IonContent);
   private scrollElement: HTMLElement | null = null;
@@ -100,6 +102,8 @@ export class ConversationPage implements AfterViewInit, OnDestroy {
         this.afterRender(() => {
           const element = this.scrollElement;
           if (element) element.scrollTop += element.scrollHeight - before;
+          // That made up for every block above as it is drawn now.
+          this.viewport.settle();
         }),
     };
     this.thread.scroller = scroller;
@@ -108,6 +112,7 @@ export class ConversationPage implements AfterViewInit, OnDestroy {
   async ngAfterViewInit(): Promise<void> {
     this.document.addEventListener('visibilitychange', this.onVisibility);
     this.scrollElement = await this.content().getScrollElement();
+    this.viewport.attach(this.scrollElement);
   }
 
   ngOnDestroy(): void {
