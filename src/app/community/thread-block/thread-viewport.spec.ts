@@ -60,7 +60,7 @@ describe('ThreadViewport', () => {
     vi.unstubAllGlobals();
   });
 
-  it('watches the blocks near the view of the scroll element once it is known; far and measured ones leave', () => {
+  it('watches the blocks near the view of the scroll element once it is known; far and measured ones leave, near ones come back', () => {
     const a = block('a');
     const element = laidOut(-3000, 1200);
     viewport.observe(element, () => a);
@@ -68,12 +68,20 @@ describe('ThreadViewport', () => {
     expect(FakeIntersections.last.options.root).toBe(scroller);
     expect(FakeIntersections.last.watched.has(element)).toBe(true);
 
-    FakeIntersections.last.report([{ target: element, isIntersecting: false }]);
+    const view = { height: 700 } as DOMRectReadOnly;
+    FakeIntersections.last.report([{ target: element, isIntersecting: false, rootBounds: view }]);
     expect(viewport.window.isDrawn(a)).toBe(true);
     FakeSizes.last.report([sized(element, 1200)]);
     expect(viewport.window.isDrawn(a)).toBe(false);
     expect(viewport.window.heightOf(a)).toBe(1200);
     expect(scroller.scrollTop).toBe(5000);
+
+    FakeIntersections.last.report([{ target: element, isIntersecting: true, rootBounds: view }]);
+    expect(viewport.window.isDrawn(a)).toBe(true);
+    // Another page of the stack is shown: the thread has no view, and what was drawn stays drawn.
+    const none = { height: 0 } as DOMRectReadOnly;
+    FakeIntersections.last.report([{ target: element, isIntersecting: false, rootBounds: none }]);
+    expect(viewport.window.isDrawn(a)).toBe(true);
 
     viewport.unobserve(element);
     expect(FakeIntersections.last.watched.has(element)).toBe(false);

@@ -74,7 +74,9 @@ export class ThreadViewport implements OnDestroy {
     const changes: [string, boolean][] = [];
     for (const entry of entries) {
       const block = this.blocks.get(entry.target);
-      if (block) changes.push([block().key, !entry.isIntersecting]);
+      // No view at all while another page of the stack is shown: nothing is near or far, and the
+      // blocks in view are still there when the member comes back.
+      if (block && entry.rootBounds?.height) changes.push([block().key, !entry.isIntersecting]);
     }
     this.window.update(changes);
   }
