@@ -230,7 +230,7 @@ test.describe('messages', () => {
     backend,
   }) => {
     test.setTimeout(60_000);
-    await backend.scenario('long-thread', { count: 120 });
+    await backend.scenario('long-thread', { count: 120, replyDelayMs: 1000 });
     await page.goto('/tabs/discover');
     await logIn(page);
     await page.goto('/tabs/inbox/conversation/conversation-long');
@@ -273,6 +273,17 @@ test.describe('messages', () => {
     expect(await scrollThrough(page, 'up')).toBeLessThan(0.5);
     await expect(bubble(1)).toBeInViewport();
     await expect(bubble(120)).toHaveCount(0);
+
+    // From the top, with the newest blocks out of the page: the reply and the answer to it come in
+    // below, and the view goes down to them.
+    await replyBox(page).fill('Back at my desk');
+    await page.locator('app-conversation ion-footer ion-button').click();
+    await expect(bubbles(page).last()).toHaveText('Back at my desk');
+    await expect(bubbles(page).last()).toBeInViewport();
+    await expect(bubbles(page).last()).toContainText('Thanks for your message!');
+    await expect(bubbles(page).last()).toBeInViewport();
+    await expect(bubble(120)).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/long-thread-320.png' });
   });
 
   test('the own profile: a new description and a new picture, put to storage without the sign-in token', async ({
