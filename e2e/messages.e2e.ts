@@ -25,6 +25,34 @@ async function openInbox(page: Page): Promise<void> {
   await expect(inboxRows(page).first()).toBeVisible();
 }
 
+/**
+ * Scrolls the thread half a view at a time to its newest (down) or its first message (up), three
+ * frames a step. Before each step it takes the message near the edge the view is heading for;
+ * answers how far any of them ended up from where the step alone should have put it.
+ */
+async function scrollThrough(page: Page, direction: 'down' | 'up'): Promise<number> {
+  return page.locator('app-conversation ion-content').evaluate(async (content, up) => {
+    const scroller = await (content as HTMLIonContentElement).getScrollElement();
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    let strayed = 0;
+    for (;;) {
+      const edge = scroller.getBoundingClientRect().top + scroller.clientHeight * (up ? 0.2 : 0.8);
+      const anchor = [...document.querySelectorAll('app-conversation .message')].find(
+        (message) => message.getBoundingClientRect().bottom > edge,
+      )!;
+      const before = anchor.getBoundingClientRect().top;
+      const from = scroller.scrollTop;
+      scroller.scrollTop += ((up ? -1 : 1) * scroller.clientHeight) / 2;
+      // The step alone; the thread may add to it to keep the message in view in place.
+      const went = scroller.scrollTop - from;
+      if (went === 0) return strayed;
+      for (let i = 0; i < 3; i++) await frame();
+      const now = anchor.isConnected ? anchor.getBoundingClientRect().top : Infinity;
+      strayed = Math.max(strayed, Math.abs(now - (before - went)));
+    }
+  }, direction === 'up');
+}
+
 test.describe('messages', () => {
   test('a checked-in member writes to someone from "Who else is here?", gets the answer in the open thread, and archives it', async ({
     page,
@@ -195,6 +223,67 @@ test.describe('messages', () => {
     expect(box!.y).toBeLessThan(200);
     const older = await backend.requests('/api/messages/conversation/conversation-long');
     expect(older.map((r) => r.query['skip'])).toContain('20');
+  });
+
+  test('blocks of a long thread far from the view leave the page and come back as it scrolls, the message in view never moving', async ({
+    page,
+    backend,
+  }) => {
+    test.setTimeout(60_000);
+    await backend.scenario('long-thread', { count: 120, replyDelayMs: 1000 });
+    await page.goto('/tabs/discover');
+    await logIn(page);
+    await page.goto('/tabs/inbox/conversation/conversation-long');
+    await expect(bubbles(page)).toHaveCount(20);
+    const content = page.locator('app-conversation ion-content');
+    const scrollTo = (top: number) =>
+      content.evaluate(async (c, to) => ((await (c as HTMLIonContentElement).getScrollElement()).scrollTop = to), top);
+    const belowView = () =>
+      content.evaluate(async (c) => {
+        const scroller = await (c as HTMLIonContentElement).getScrollElement();
+        return scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+      });
+    const bubble = (n: number) => bubbles(page).filter({ hasText: new RegExp(`^${n}\\.`) });
+
+    // Once it has glided to the newest message, a page put above a view a little way down: the
+    // message in view stays exactly where it was.
+    await expect.poll(belowView).toBeLessThan(1);
+    await scrollTo(60);
+    const read = (await bubble(101).boundingBox())!.y;
+    await expect(bubble(81)).toHaveCount(1);
+    expect(Math.abs((await bubble(101).boundingBox())!.y - read)).toBeLessThan(0.5);
+
+    // The other older pages, one sampled scroll at a time.
+    await expect(async () => {
+      await scrollTo(0);
+      await expect(bubbles(page).first()).toContainText(/^1\./, { timeout: 2500 });
+    }).toPass({ timeout: 30_000 });
+    // The newest messages have left the page; the box they leave keeps their room.
+    await expect(bubble(120)).toHaveCount(0);
+    await expect(page.locator('app-conversation app-thread-block')).toHaveCount(6);
+    expect(await bubbles(page).count()).toBeLessThan(120);
+
+    expect(await scrollThrough(page, 'down')).toBeLessThan(0.5);
+    await expect(bubble(120)).toBeInViewport();
+    await expect(bubble(1)).toHaveCount(0);
+
+    // Narrower, the blocks coming back above wrap into more lines than the room they left.
+    await page.setViewportSize({ width: 320, height: 740 });
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+    expect(await scrollThrough(page, 'up')).toBeLessThan(0.5);
+    await expect(bubble(1)).toBeInViewport();
+    await expect(bubble(120)).toHaveCount(0);
+
+    // From the top, with the newest blocks out of the page: the reply and the answer to it come in
+    // below, and the view goes down to them.
+    await replyBox(page).fill('Back at my desk');
+    await page.locator('app-conversation ion-footer ion-button').click();
+    await expect(bubbles(page).last()).toHaveText('Back at my desk');
+    await expect(bubbles(page).last()).toBeInViewport();
+    await expect(bubbles(page).last()).toContainText('Thanks for your message!');
+    await expect(bubbles(page).last()).toBeInViewport();
+    await expect(bubble(120)).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/long-thread-320.png' });
   });
 
   test('the own profile: a new description and a new picture, put to storage without the sign-in token', async ({

@@ -11,9 +11,9 @@
 // and 200 markers panned and zoomed. Then the search field (scripts/bench-search.mjs): no long task
 // while typing over 200 cards, one search per pause. Then the seat tab (scripts/bench-seat.mjs): a busy
 // visit drawn without a long task, and switching to the tab and back leaving the heap and the timers as
-// they were. Last, a 2,000-message conversation thread scrolled up page by page
-// (scripts/bench-thread.mjs), and a room's day timeline (scripts/bench-room-timeline.mjs): its
-// block dragged along a 16-hour day. `npm run bench -- --quick` measures one run of each;
+// they were. Last, a 2,000-message conversation thread scrolled up page by page, then down and up
+// again through the blocks that leave the page and come back (scripts/bench-thread.mjs), and a
+// room's day timeline (scripts/bench-room-timeline.mjs): its block dragged along a 16-hour day. `npm run bench -- --quick` measures one run of each;
 // `npm run bench -- --only=guest,space` measures only the named parts (guest, discover, space, team,
 // map, search, seat, thread, timeline).
 import { spawn, spawnSync } from 'node:child_process';

@@ -33,6 +33,7 @@ import { LoadFailedComponent } from '../../core/load-failed/load-failed.componen
 import { User } from '../../core/models/user';
 import { ThreadBlockComponent } from '../thread-block/thread-block.component';
 import { ThreadBlock, toBlocks } from '../thread-block/thread-blocks';
+import { ThreadViewport } from '../thread-block/thread-viewport';
 import { ConversationThread, ThreadScroller } from './conversation-thread';
 
 /** How long the thread takes to glide to its newest message. */
@@ -56,7 +57,7 @@ const SCROLL_DOWN_MS = 100;
     ThreadBlockComponent,
     LoadFailedComponent,
   ],
-  providers: [PageLifetime, ConversationThread],
+  providers: [PageLifetime, ConversationThread, ThreadViewport],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './conversation.page.html',
   styleUrl: './conversation.page.scss',
@@ -72,6 +73,7 @@ export class ConversationPage implements AfterViewInit {
   private readonly document = inject(DOCUMENT);
   private readonly lifetime = inject(PageLifetime);
   readonly thread = inject(ConversationThread);
+  private readonly viewport = inject(ThreadViewport);
 
   private readonly content = viewChild.required(IonContent);
   private scrollElement: HTMLElement | null = null;
@@ -103,16 +105,20 @@ export class ConversationPage implements AfterViewInit {
         this.afterRender(() => {
           const element = this.scrollElement;
           if (element) element.scrollTop += element.scrollHeight - before;
+          // That made up for every block above as it is drawn now.
+          this.viewport.settle();
         }),
     };
     this.thread.scroller = scroller;
     this.lifetime.own(() => this.thread.destroy());
+    this.lifetime.own(() => this.viewport.end());
   }
 
   async ngAfterViewInit(): Promise<void> {
     this.document.addEventListener('visibilitychange', this.onVisibility);
     this.lifetime.own(() => this.document.removeEventListener('visibilitychange', this.onVisibility));
     this.scrollElement = await this.content().getScrollElement();
+    this.viewport.attach(this.scrollElement);
   }
 
   ionViewWillEnter(): void {
