@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './support/backend';
 import { CONNECTION_LOST, alertWith, logIn } from './support/app';
+import { settled } from './support/settle';
 
 const inboxRows = (page: Page) => page.locator('app-inbox ion-item-sliding');
 const bubbles = (page: Page) => page.locator('app-conversation .bubble');
@@ -213,7 +214,8 @@ test.describe('messages', () => {
     await expect(bubbles(page).last()).toContainText('120.');
     const first = bubbles(page).first();
     await expect(first).toContainText('101.');
-    await page.waitForTimeout(600);
+    // The thread has gone down to its newest message and rests there before the member scrolls up.
+    await settled(page);
     await page
       .locator('app-conversation ion-content')
       .evaluate(async (content) => ((await (content as HTMLIonContentElement).getScrollElement()).scrollTop = 0));
