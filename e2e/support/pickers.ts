@@ -38,6 +38,7 @@ export async function pickOption(page: Page, text: string, button = 'Confirm'): 
         await page.waitForTimeout(40);
       }
       await page.mouse.up();
+      // The column coasts on from the finger's last speed: a finger lifts, then looks again.
       await page.waitForTimeout(400);
     }
     await page.waitForTimeout(300);
