@@ -98,7 +98,9 @@ test.describe('team tab', () => {
     await openTeam(page, backend);
     const names = ['Maple & Fig', 'Morrow Kitchen', 'Piper Commons', 'The Wren Hotel'];
     await expect(cards(page, '.today').locator('.place-name')).toHaveText(names);
-    // Only the reload on coming back may fail: the loads of the first entry have all landed.
+    // Only the reload on coming back may fail: the tab has finished entering (its entry may ask once
+    // more after the start's load) and every load of it has landed.
+    await settled(page);
     await expect.poll(() => company.pending).toBe(0);
     await backend.fault({ path: '/api/activities/company', status: 503 });
     await page.locator('ion-tab-button[tab="plan"]').click();
