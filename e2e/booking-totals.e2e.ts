@@ -33,6 +33,8 @@ async function startAt(page: Page, backend: Backend, instant: string, scenario: 
  * first offer, whose confirmation is answered.
  */
 async function confirmFirstOffer(page: Page, place: { id: string; name: string }, room: { id: string; name: string }): Promise<Locator> {
+  // Typed once the tab has drawn its spaces, as a member would: a region still loading may clear the box.
+  await expect(page.locator('app-discover app-place-card').first()).toBeVisible();
   const search = page.locator('app-discover app-search-input ion-searchbar input');
   await search.click();
   await search.pressSequentially(place.name, { delay: 30 });
