@@ -170,6 +170,41 @@ test.describe('discover', () => {
     await expect(listCards(page).last()).toBeInViewport();
   });
 
+  test('a name typed narrows the whole list; letters deleted bring the very same cards back', async ({ page, backend }) => {
+    await page.goto('/tabs/discover');
+    await showWholeList(page);
+    await expect(listCards(page)).toHaveCount(48);
+    const places = (await (await page.request.get(`${backend.url}/api/places/region/new-york`)).json()) as { name: string }[];
+    const having = (text: string) => places.map((p) => p.name).filter((name) => name.toLowerCase().includes(text));
+    const shown = page.locator('app-discover app-places-list app-place-card:visible');
+    const count = page.locator('app-places-list .count');
+    // Each card drawn so far carries a mark of its own; a card drawn anew would have none.
+    await listCards(page).evaluateAll((cards) => cards.forEach((card, i) => card.setAttribute('data-first-drawn', String(i))));
+
+    const field = page.locator('app-discover app-search-input ion-searchbar input');
+    await field.click();
+    await field.pressSequentially('co');
+    await expect(shown.locator('.name')).toHaveText(having('co'));
+    await expect(count).toHaveText(`${having('co').length} spaces`);
+    await field.press('p');
+    await expect(shown.locator('.name')).toHaveText(having('cop'));
+    expect(having('cop').length).toBeLessThan(having('co').length);
+
+    await field.press('Backspace');
+    await expect(shown.locator('.name')).toHaveText(having('co'));
+    await expect(count).toHaveText(`${having('co').length} spaces`);
+    await expect(listCards(page)).toHaveCount(48);
+    await expect(listCards(page).and(page.locator(':not([data-first-drawn])'))).toHaveCount(0);
+
+    await field.pressSequentially('zzz');
+    await expect(shown).toHaveCount(0);
+    await expect(count).toHaveCount(0);
+    await expect(page.locator('app-places-list .end')).toContainText("That's all, folks!");
+    await field.fill('');
+    // An empty field shows the rows again.
+    await expect(rowCards(page).first()).toBeVisible();
+  });
+
   test('a path under the tab that names nothing shows the discover page', async ({ page }) => {
     await page.goto('/tabs/discover/made/up');
     await expect(page).toHaveURL(/\/tabs\/discover$/);

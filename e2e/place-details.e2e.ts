@@ -180,6 +180,35 @@ test.describe('a space', () => {
     await expect(room.getByText('Essentials')).toBeVisible();
   });
 
+  test('a space tapped in the list is drawn from what the list holds before its own answer comes, then from the answer', async ({ page, backend }) => {
+    await page.goto('/tabs/discover');
+    const card = page.locator('app-discover app-place-card:visible').first();
+    const name = (await card.locator('.name').textContent())!.trim();
+    const listed = ((await (await page.request.get(`${backend.url}/api/places/region/new-york`)).json()) as { name: string; availableSeats?: unknown[] }[]).find(
+      (place) => place.name === name,
+    )!;
+    const free = listed.availableSeats?.length ?? 0;
+
+    // The space's own answer is held back, and says one more seat has come free meanwhile.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/places\/ny-\d+(\?|$)/, async (route) => {
+      const answer = await route.fetch();
+      const place = (await answer.json()) as { availableSeats?: unknown[] };
+      await released;
+      await route.fulfill({ response: answer, json: { ...place, availableSeats: [...(place.availableSeats ?? []), { _id: 'seat-freed' }] } });
+    });
+    await card.locator('.name').click();
+    await expect(details(page).locator('h1.name')).toHaveText(name);
+    await expect(details(page).locator('.hours tr')).toHaveCount(7);
+    await expect(details(page).locator('app-slide-images img').first()).toBeVisible();
+    const seats = details(page).locator('ion-footer .seats');
+    await expect(seats).toHaveText(`${free} seat${free === 1 ? '' : 's'} available`);
+
+    release();
+    await expect(seats).toHaveText(`${free + 1} seat${free + 1 === 1 ? '' : 's'} available`);
+  });
+
   test('a space opened again is drawn at once from what the app holds, then redrawn from the fresh answer', async ({ page }) => {
     const name = await openSpaceFromTheList(page);
     const id = decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);

@@ -31,9 +31,14 @@ export class AppIdle {
       );
     }
     await firstValueFrom(this.requests.quiet(SETTLED_QUIET_MS));
-    await new Promise<void>((resolve) => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-      else setTimeout(resolve);
-    });
+    await idleMoment();
   }
+}
+
+/** The browser's next moment with nothing to do, or 2 s from now at the latest. */
+export function idleMoment(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve);
+  });
 }

@@ -11,7 +11,7 @@ import { FilterManager, PageFilters } from '../filters/filter-manager';
 import { applyPlaceFilter } from '../filters/place-filter';
 import { LikeMarks } from '../likes/like-marks';
 import { RecManager } from '../recommendations/rec-manager';
-import { narrowByName } from '../search/narrow-by-name';
+import { narrowByName, narrowedOutIds } from '../search/narrow-by-name';
 import { SearchItem, SearchItemType } from '../search/search-item';
 import { refreshCached } from './cached-places';
 import { discoverQueryWrite } from './discover-query';
@@ -115,6 +115,8 @@ export class DiscoverState {
   readonly places = computed(() => this.likeMarks.mark(this._placeList()));
   readonly filteredPlaces = computed(() => this.likeMarks.mark(this._filteredPlaces()));
   readonly displayedPlaces = computed(() => narrowByName(this.filteredPlaces(), this._placeSearchText()));
+  /** The places of `filteredPlaces` that the typed text leaves out of `displayedPlaces`: the list hides their cards. */
+  readonly narrowedOutIds = computed(() => narrowedOutIds(this.filteredPlaces(), this._placeSearchText()));
 
   private readonly rows = toSignal(this.recManager.displayCategories$, { requireSync: true });
   readonly displayCategories = computed(() => this.likeMarks.markRows(this.rows()));

@@ -243,8 +243,9 @@ class World {
   text(selector: string): string {
     return this.el.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
   }
+  /** The list's cards the member sees; those the typed text narrows out stay in the page, hidden. */
   cards(): HTMLElement[] {
-    return [...this.el.querySelectorAll<HTMLElement>('app-places-list app-place-card')];
+    return [...this.el.querySelectorAll<HTMLElement>('app-places-list app-place-card')].filter((card) => !card.hidden);
   }
   cardNames(): string[] {
     return this.cards().map((card) => card.querySelector('.name')!.textContent!.trim());
@@ -397,7 +398,13 @@ describe('DiscoverPage', () => {
       world.page.onPlaceSearchTextChanged('HOUSE');
       await world.tick(100);
       expect(world.cardNames()).toEqual(['Copper House']);
+      expect(world.text('app-places-list .count')).toBe('1 space');
       expect(world.placeRequests()).toHaveLength(0);
+
+      world.page.onPlaceSearchTextChanged('zebra');
+      await world.tick(100);
+      expect(world.cards()).toHaveLength(0);
+      expect(world.text('app-places-list .end')).toBe("That's all, folks!(Reset filters)");
     });
   });
 

@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { fake, pagePart } from '../../../testing/page-parts';
@@ -5,6 +7,8 @@ import { ActivityService } from '../../core/activity/activity.service';
 import { CountdownService } from '../../core/api/countdown.service';
 import { PlaceLoad, PlaceService } from '../../core/api/place.service';
 import { RoomService } from '../../core/api/room.service';
+import { AuthService } from '../../core/auth/auth.service';
+import { ENVIRONMENT_SETTINGS } from '../../core/environment';
 import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Countdown } from '../../core/models/countdown';
 import { Place } from '../../core/models/place';
@@ -12,6 +16,7 @@ import { Room } from '../../core/models/room';
 import { User } from '../../core/models/user';
 import { PlaceLoads, listedRooms } from './place-loads';
 import { PlacePageState } from './place-page-state';
+import { environment } from '../../../environments/environment.local';
 
 const place = (id: string): Place => ({ _id: id, name: id });
 
@@ -134,5 +139,55 @@ describe('PlaceLoads', () => {
     expect(state.remainingLoaded()).toBe(false);
     countdowns.get('p1')!.next({ visitRemaining: 3 });
     expect(state.timeRemaining()).toBe(3);
+  });
+});
+
+describe('PlaceLoads with the place store', () => {
+  const API = 'https://api.test.example';
+  const listed = (id: string, seats: string[]): Place => ({ _id: id, name: `Space ${id}`, smallImages: [{ _id: `${id}-1`, filePath: `/${id}.svg` }], availableSeats: seats });
+
+  function setup() {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    const loads = pagePart(PlaceLoads, [
+      PlacePageState,
+      PageLifetime,
+      { provide: ENVIRONMENT_SETTINGS, useValue: { ...environment, api: { url: API } } },
+      fake(AuthService, { currentUser$: new BehaviorSubject<User | null>(null) }),
+      fake(ActivityService, { activityUser$: new BehaviorSubject(null) }),
+      fake(RoomService, { findByPlaceId: () => new Subject<Room[]>() }),
+      fake(CountdownService, { getByPlace: () => new Subject<Countdown>() }),
+    ]);
+    const store = TestBed.inject(PlaceService);
+    const http = TestBed.inject(HttpTestingController);
+    const seen: (string | undefined)[][] = [];
+    store.place$.subscribe((shown) => seen.push([shown?._id, ...((shown?.availableSeats as string[] | undefined) ?? [])]));
+    return { loads, store, http, seen };
+  }
+
+  it('draws a space of the list at once, asks for it still, and redraws only when the answer differs', () => {
+    const { loads, store, http, seen } = setup();
+    store.updateState({ places: [listed('a', ['s1']), listed('b', ['s1'])] });
+    loads.openRoute('b');
+    expect(seen).toEqual([[undefined], ['b', 's1']]);
+
+    http.expectOne(`${API}/api/places/b`).flush(listed('b', ['s1']));
+    expect(seen).toEqual([[undefined], ['b', 's1']]);
+
+    loads.openRoute('a');
+    http.expectOne(`${API}/api/places/a`).flush(listed('a', ['s1', 's2']));
+    expect(seen.slice(2)).toEqual([['a', 's1'], ['a', 's1', 's2']]);
+  });
+
+  it('keeps the space the store holds over the list, and waits for a space the list does not hold', () => {
+    const { loads, store, http, seen } = setup();
+    store.updateState({ place: listed('a', ['s1', 's2']), places: [listed('a', ['s1']), listed('b', ['s1'])] });
+    loads.openRoute('a');
+    expect(seen.at(-1)).toEqual(['a', 's1', 's2']);
+    http.expectOne(`${API}/api/places/a`);
+
+    loads.openRoute('c');
+    expect(seen.at(-1)).toEqual(['a', 's1', 's2']);
+    http.expectOne(`${API}/api/places/c`).flush(listed('c', []));
+    expect(seen.at(-1)).toEqual(['c']);
   });
 });

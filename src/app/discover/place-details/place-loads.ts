@@ -30,12 +30,25 @@ export class PlaceLoads {
   /** Another space in the address: what showed before goes, and the new one loads. */
   openRoute(id: string): void {
     this.state.routeOpened(id);
+    this.holdListed(id);
     this.refresh(id);
   }
 
   /**
-   * Loads the space, its rooms and the member's allowance side by side. A space the store still
-   * holds is already drawn from it; the fresh answer redraws the page only where it differs.
+   * A space in the store's list (most often the one whose card was tapped) becomes the store's
+   * place, unless the store already holds that space: the page is drawn from it at once instead of
+   * after the request, and the fresh answer redraws the page only where it differs.
+   */
+  private holdListed(id: string): void {
+    const { place, places } = this.placeService.store$.value;
+    if (place?._id === id || !Array.isArray(places)) return;
+    const listed = places.find((candidate) => candidate?._id === id);
+    if (listed) this.placeService.updateState({ place: listed });
+  }
+
+  /**
+   * Loads the space, its rooms and the member's allowance side by side. A space the store already
+   * holds is drawn from it meanwhile; the fresh answer redraws the page only where it differs.
    */
   refresh(placeId: string, event?: RefresherCustomEvent | Event): void {
     void this.placeService.getById(placeId).loaded.then((loaded) => {

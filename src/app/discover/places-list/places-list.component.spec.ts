@@ -7,7 +7,7 @@ import { FIRST_CARDS, MORE_CARDS, PlacesListComponent, SortOption, sortPlaces } 
 const place = (id: string, extra: Partial<Place> = {}): Place => ({ _id: id, name: `Place ${id}`, ...extra });
 const ann: User = { _id: 'u1', email: 'ann@example.com', firstName: 'Ann', lastName: 'Lee', role: 'customer' };
 
-function setup(inputs: { places?: Place[] | null; currentUser?: User | null; hasRecommendations?: boolean; isLoading?: boolean }) {
+function setup(inputs: { places?: Place[] | null; narrowedOut?: ReadonlySet<string>; currentUser?: User | null; hasRecommendations?: boolean; isLoading?: boolean }) {
   const router = { navigateByUrl: vi.fn(async () => true) };
   TestBed.configureTestingModule({ imports: [PlacesListComponent], providers: [{ provide: Router, useValue: router }] });
   const fixture: ComponentFixture<PlacesListComponent> = TestBed.createComponent(PlacesListComponent);
@@ -154,21 +154,76 @@ describe('PlacesListComponent', () => {
     expect(cardCount()).toBe(20);
   });
 
-  it('keeps the drawn cards of a narrowed list and draws only the places that come back', async () => {
+  describe('narrowed by the typed text', () => {
     const places = Array.from({ length: FIRST_CARDS + 2 * MORE_CARDS }, (_, i) => place(`p${i}`));
-    const { set, draw, cardCount, el } = setup({ places });
-    await draw();
-    const first = el.querySelector('app-place-card');
-    set({ places: places.filter((_, i) => i % 2 === 0) });
-    expect(cardCount()).toBe(places.length / 2);
-    expect(el.querySelector('app-place-card')).toBe(first);
+    const even = places.filter((_, i) => i % 2 === 0);
+    const odd = new Set(places.filter((_, i) => i % 2 === 1).map((p) => p._id));
+    const shownNames = (el: HTMLElement) =>
+      [...el.querySelectorAll<HTMLElement>('app-place-card')].filter((card) => !card.hidden).map((card) => card.querySelector('.name')!.textContent!.trim());
 
-    // The text deleted again: the cards still drawn stay, the others come back in steps.
-    set({ places });
-    expect(cardCount()).toBe(1);
-    await draw();
-    expect(cardCount()).toBe(places.length);
-    expect(el.querySelector('app-place-card')).toBe(first);
+    it('hides the cards narrowed out and counts only the others, then shows the very same cards again', async () => {
+      const { set, draw, cardCount, el, text } = setup({ places });
+      await draw();
+      const cards = [...el.querySelectorAll('app-place-card')];
+
+      set({ narrowedOut: odd });
+      expect(shownNames(el)).toEqual(even.map((p) => p.name));
+      expect(text('.count')).toBe(`${even.length} spaces`);
+      expect(cardCount()).toBe(places.length);
+
+      // The text deleted again: every card is back at once, none drawn anew.
+      set({ narrowedOut: new Set<string>() });
+      expect(shownNames(el)).toEqual(places.map((p) => p.name));
+      expect([...el.querySelectorAll('app-place-card')]).toEqual(cards);
+      expect(text('.count')).toBe(`${places.length} spaces`);
+    });
+
+    it('says "That\'s all, folks!" when the text leaves nothing, and no card shows', async () => {
+      const { set, draw, el, text } = setup({ places });
+      await draw();
+      set({ narrowedOut: new Set(places.map((p) => p._id)) });
+      expect(el.querySelector('.list-header')).toBeNull();
+      expect(shownNames(el)).toEqual([]);
+      expect(el.querySelector<HTMLElement>('.cards')!.hidden).toBe(true);
+      expect(text('.end')).toBe("That's all, folks!(Reset filters)");
+
+      set({ narrowedOut: odd });
+      expect(el.querySelector('.end')).toBeNull();
+      expect(shownNames(el)).toEqual(even.map((p) => p.name));
+    });
+
+    it('keeps to the sorted order when the text narrows a sorted list', async () => {
+      const liked = places.map((p, i) => ({ ...p, likes: Array.from({ length: i % 5 }, (_, n) => `u${n}`) }));
+      const { set, draw, el, chooseSort } = setup({ places: liked });
+      await chooseSort('Most Popular');
+      set({ narrowedOut: odd });
+      await draw();
+      const sortedEven = sortPlaces(liked, 'popular').filter((p) => !odd.has(p._id));
+      expect(shownNames(el)).toEqual(sortedEven.map((p) => p.name));
+    });
+
+    it('draws only the places it shows when narrowed before they are drawn, and never leaves a gap', async () => {
+      const { set, draw, cardCount, el } = setup({ places, narrowedOut: odd });
+      await draw(1);
+      expect(cardCount()).toBe(FIRST_CARDS);
+      expect(shownNames(el)).toEqual(even.slice(0, FIRST_CARDS).map((p) => p.name));
+
+      // Deleted before the rest is drawn: the shown cards stop at the first place still to draw.
+      set({ narrowedOut: new Set<string>() });
+      expect(shownNames(el)).toEqual(['Place p0']);
+      await draw();
+      expect(shownNames(el)).toEqual(places.map((p) => p.name));
+      expect(cardCount()).toBe(places.length);
+    });
+
+    it('takes down only the cards of places that left the list itself', async () => {
+      const { set, draw, el } = setup({ places, narrowedOut: odd });
+      await draw();
+      const second = el.querySelectorAll('app-place-card')[1];
+      set({ places: places.slice(1) });
+      expect(el.querySelectorAll('app-place-card')[0]).toBe(second);
+      expect(shownNames(el)[0]).toBe('Place p2');
+    });
   });
 
   it('opens a tapped card at its space page and passes a heart tap up without opening', async () => {

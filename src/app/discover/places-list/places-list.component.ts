@@ -51,7 +51,14 @@ export function sortPlaces(places: readonly Place[] | null | undefined, option: 
   return compare ? copy.sort(compare) : copy;
 }
 
-/** The seats list: a count and a sort menu over one card per space, or the end message. */
+/** None narrowed out: every place of the list shows. */
+const NONE: ReadonlySet<string> = new Set<string>();
+
+/**
+ * The seats list: a count and a sort menu over one card per space, or the end message. The typed
+ * text hides cards rather than dropping them: taking many cards down on each keystroke is what
+ * made typing stall, and a card the text let go comes back as it was once the text is deleted.
+ */
 @Component({
   selector: 'app-places-list',
   imports: [IonIcon, IonSpinner, PlaceCardComponent],
@@ -65,7 +72,10 @@ export class PlacesListComponent {
   private readonly injector = inject(Injector);
   private readonly lifetime = inject(PageLifetime);
 
+  /** The whole list, before the typed text narrows it. */
   readonly places = input<Place[] | null | undefined>(undefined);
+  /** The ids of the places the typed text narrows out of `places`. */
+  readonly narrowedOut = input<ReadonlySet<string>>(NONE);
   readonly currentUser = input<User | null | undefined>(undefined);
   readonly hasRecommendations = input(false);
   readonly isLoading = input(false);
@@ -81,58 +91,81 @@ export class PlacesListComponent {
 
   /** A copy: the screen's own list keeps its order for the map and the recommendations. */
   readonly sortedPlaces = computed(() => sortPlaces(this.places(), this.sortOption()));
+  /** What the member is shown: the sorted list without the places narrowed out, in the same order. */
+  readonly shownPlaces = computed(() => {
+    const out = this.narrowedOut();
+    const all = this.sortedPlaces();
+    return out.size ? all.filter((place) => !out.has(place._id)) : all;
+  });
   readonly currentSortLabel = computed(
     () => SORT_OPTIONS.find((option) => option.value === this.sortOption())?.label ?? 'Default',
   );
-  readonly hasPlaces = computed(() => count(this.places()) > 0);
+  readonly hasPlaces = computed(() => this.shownPlaces().length > 0);
 
   /**
-   * How many of `sortedPlaces` are drawn. A long list is drawn in steps, each a
-   * task of its own; the first step too, so that it does not add to the task
-   * that put the list up (such as the one that takes the recommendation rows down).
+   * The places whose cards exist. A long list is drawn in steps, each a task of its own; the first
+   * step too, so that it does not add to the task that put the list up (such as the one that takes
+   * the recommendation rows down). A card stays while its place is in the list, shown or not.
    */
-  readonly drawLimit = signal(0);
+  private readonly drawn = signal<ReadonlySet<string>>(NONE);
   readonly drawnPlaces = computed(() => {
-    const all = this.sortedPlaces();
-    return all.length > this.drawLimit() ? all.slice(0, this.drawLimit()) : all;
+    const drawn = this.drawn();
+    return this.sortedPlaces().filter((place) => drawn.has(place._id));
   });
-  /** The ids of the last list: a new order or a new like keeps what is drawn. */
-  private listIds = new Set<string>();
-  /** The ids whose cards are drawn now. */
-  private drawnIds = new Set<string>();
+  /**
+   * The cards the member sees: the shown places up to the first one not drawn yet, so the list
+   * never shows a gap that a later step fills in above a card.
+   */
+  readonly visibleIds = computed(() => {
+    const drawn = this.drawn();
+    const visible = new Set<string>();
+    for (const place of this.shownPlaces()) {
+      if (!drawn.has(place._id)) break;
+      visible.add(place._id);
+    }
+    return visible;
+  });
   private growing = false;
 
   constructor() {
     addIcons({ chevronBack, chevronDown, checkmark });
     effect(() => {
       const places = this.sortedPlaces();
+      this.shownPlaces();
       untracked(() => this.onNewList(places));
     });
   }
 
-  /**
-   * Other places start over, except the cards already drawn that open the new
-   * list: a list narrowed by the typed text keeps its cards and draws none anew.
-   */
+  /** The cards of places that left the list go; those still in it stay, and the rest is drawn in steps. */
   private onNewList(places: Place[]): void {
-    const ids = new Set(places.map((place) => place._id));
-    const samePlaces = ids.size === this.listIds.size && [...ids].every((id) => this.listIds.has(id));
-    this.listIds = ids;
-    if (!samePlaces) {
-      let kept = 0;
-      while (kept < places.length && this.drawnIds.has(places[kept]._id)) kept++;
-      this.drawLimit.set(kept);
+    const drawn = this.drawn();
+    if (drawn.size) {
+      const ids = new Set(places.map((place) => place._id));
+      const kept = [...drawn].filter((id) => ids.has(id));
+      if (kept.length < drawn.size) this.drawn.set(new Set(kept));
     }
-    this.noteDrawn();
     this.growLater();
   }
 
-  private noteDrawn(): void {
-    this.drawnIds = new Set(this.sortedPlaces().slice(0, this.drawLimit()).map((place) => place._id));
+  /** The next shown places without a card, a screenful first and a few more each step after. */
+  private drawStep(): void {
+    const drawn = new Set(this.drawn());
+    let room = this.visibleIds().size === 0 ? FIRST_CARDS : MORE_CARDS;
+    for (const place of this.shownPlaces()) {
+      if (room === 0) break;
+      if (drawn.has(place._id)) continue;
+      drawn.add(place._id);
+      room--;
+    }
+    this.drawn.set(drawn);
+  }
+
+  private allShownDrawn(): boolean {
+    return this.visibleIds().size === this.shownPlaces().length;
   }
 
   private growLater(): void {
-    if (this.growing || this.drawLimit() >= this.sortedPlaces().length) return;
+    if (this.growing || this.allShownDrawn()) return;
     this.growing = true;
     // After the cards of this step are drawn, and in a task of its own.
     afterNextRender(
@@ -140,8 +173,7 @@ export class PlacesListComponent {
         setTimeout(() => {
           this.growing = false;
           if (this.lifetime.ended) return;
-          this.drawLimit.update((limit) => (limit === 0 ? FIRST_CARDS : limit + MORE_CARDS));
-          this.noteDrawn();
+          this.drawStep();
           this.growLater();
         }),
       { injector: this.injector },

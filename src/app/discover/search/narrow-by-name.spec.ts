@@ -1,15 +1,21 @@
-import { narrowByName } from './narrow-by-name';
+import { narrowByName, narrowedOutIds } from './narrow-by-name';
 
-describe('narrowByName', () => {
-  const items = [{ name: 'Copper House' }, { name: 'Linden Hall' }, { name: undefined }, { name: 'Hausboot' }];
+describe('narrowing by name', () => {
+  const items = [
+    { _id: 'copper', name: 'Copper House' },
+    { _id: 'linden', name: 'Linden Hall' },
+    { _id: 'nameless', name: undefined },
+    { _id: 'haus', name: 'Hausboot' },
+  ];
 
   it.each([
-    ['no text keeps the list itself', '', items],
-    ['case is ignored on both sides', 'HOUSE', [items[0]]],
-    ['a part of a word matches', 'den', [items[1]]],
-    ['nothing matching gives an empty list', 'zebra', []],
-  ])('%s', (_case, text, expected) => {
-    expect(narrowByName(items, text)).toEqual(expected);
+    ['no text keeps every entry', '', ['copper', 'linden', 'nameless', 'haus']],
+    ['case is ignored on both sides', 'HOUSE', ['copper']],
+    ['a part of a word matches', 'den', ['linden']],
+    ['nothing matching keeps no entry', 'zebra', []],
+  ])('%s; the ids left out are exactly the others', (_case, text, kept) => {
+    expect(narrowByName(items, text).map((item) => item._id)).toEqual(kept);
+    expect([...narrowedOutIds(items, text)].sort()).toEqual(items.map((item) => item._id).filter((id) => !kept.includes(id)).sort());
   });
 
   it('hands back the very list for no text', () => {
