@@ -108,6 +108,27 @@ describe('SearchInputComponent', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  it('keeps a key typed before the page drew the one before it', () => {
+    const { input, el, draw } = setup();
+    const bar = el.querySelector('ion-searchbar') as HTMLIonSearchbarElement;
+    input.searchLocation('H');
+    // The next key lands in the bar before the page has drawn: drawing must not put "H" back over it.
+    bar.value = 'Ho';
+    draw();
+    expect(bar.value).toBe('Ho');
+  });
+
+  it('puts the text of a chosen entry into the bar, and empties it on clear', () => {
+    const { input, el, draw } = setup();
+    const bar = el.querySelector('ion-searchbar') as HTMLIonSearchbarElement;
+    input.selectItem({ text: 'Hollis Commons' } as SearchItem);
+    draw();
+    expect(bar.value).toBe('Hollis Commons');
+    input.clearSearch();
+    draw();
+    expect(bar.value).toBe('');
+  });
+
   describe('the result list for a text', () => {
     it.each<[string, string, string[], boolean]>([
       ['one character: regions, places and rooms, no address', 'l', ['London', 'Manchester', 'Soho House', 'Soho Board Room'], false],

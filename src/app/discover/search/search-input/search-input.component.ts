@@ -225,7 +225,7 @@ export class SearchInputComponent {
     this.showDefaultDropdown.set(false);
     this.isSearching.set(false);
     this.selectedItem.set(item);
-    this.searchInputValue.set(item.text);
+    this.showText(item.text);
     this.selectLocation.emit(item);
   }
 
@@ -265,21 +265,29 @@ export class SearchInputComponent {
     // The clear tap focuses the bar; that focus must not open the chooser.
     this.skipNextFocus = true;
     this.selectedItem.set(null);
-    this.searchInputValue.set('');
+    this.showText('');
     this.selectLocation.emit(null);
     this.searchTextChanged.emit('');
   }
 
   /** Empties the field from outside, without asking the page to reload. */
   clearSearch(): void {
-    this.searchInputValue.set('');
+    this.showText('');
     this.isSearching.set(false);
     this.showDefaultDropdown.set(false);
     this.selectedItem.set(null);
     this.emptyList();
     this.searchTextChanged.emit('');
+  }
+
+  /**
+   * Puts a text of the app's own into the bar. The bar is never bound to what was typed into it: a
+   * write-back drawn a frame late would put an older text over keys typed meanwhile, and lose them.
+   */
+  private showText(text: string): void {
+    this.searchInputValue.set(text);
     const bar = this.host.querySelector('ion-searchbar');
-    if (bar) bar.value = '';
+    if (bar) bar.value = text;
   }
 
   openDropdown(): void {
