@@ -11,7 +11,7 @@ const WARM_UP_SWITCHES = 10;
 const longestTaskSince = (page, since) =>
   page.evaluate((from) => Math.max(0, ...window.__longTasks.filter((t) => t.startTime >= from).map((t) => t.duration)), since);
 
-async function scenario(backend, name) {
+export async function scenario(backend, name) {
   await fetch(`${backend}/__dev/reset`, { method: 'POST' });
   await fetch(`${backend}/__dev/state`, {
     method: 'POST',
@@ -25,7 +25,7 @@ async function scenario(backend, name) {
  * of its own shows up there) and, when asked, records long tasks (whose entries would weigh on
  * the heap figures otherwise).
  */
-async function slowPage(context, { longTasks }) {
+export async function slowPage(context, { longTasks }) {
   const page = await context.newPage();
   await page.addInitScript((record) => {
     window.__longTasks = [];
