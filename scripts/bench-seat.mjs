@@ -1,9 +1,10 @@
 // The seat tab's figures for `npm run bench`: a busy visit (20 neighbours, 10 guests) drawn from
 // a tap on the tab without a long task, and 50 switches to the tab and back leaving the heap flat
 // and no poll of the page's own behind.
+import { loadavg } from 'node:os';
 import { devices } from '@playwright/test';
 
-const RUNS = 3;
+const RUNS = 5;
 const TAB_SWITCHES = 50;
 /** Rounds that load the tab's chunk and pictures and let the engine compile the hot code first. */
 const WARM_UP_SWITCHES = 10;
@@ -11,7 +12,7 @@ const WARM_UP_SWITCHES = 10;
 const longestTaskSince = (page, since) =>
   page.evaluate((from) => Math.max(0, ...window.__longTasks.filter((t) => t.startTime >= from).map((t) => t.duration)), since);
 
-async function scenario(backend, name) {
+export async function scenario(backend, name) {
   await fetch(`${backend}/__dev/reset`, { method: 'POST' });
   await fetch(`${backend}/__dev/state`, {
     method: 'POST',
@@ -25,7 +26,7 @@ async function scenario(backend, name) {
  * of its own shows up there) and, when asked, records long tasks (whose entries would weigh on
  * the heap figures otherwise).
  */
-async function slowPage(context, { longTasks }) {
+export async function slowPage(context, { longTasks }) {
   const page = await context.newPage();
   await page.addInitScript((record) => {
     window.__longTasks = [];
@@ -118,20 +119,27 @@ async function measureSwitches(browser, env) {
 /** `env`: { appUrl, backend, signIn, runs }. */
 export async function measureSeat(browser, env) {
   const runs = env.runs ?? RUNS;
+  const loadBefore = loadavg()[0];
   const draws = [];
   for (let i = 0; i < runs; i++) draws.push(await measureDrawOnce(browser, env));
-  return { runs, draws, switches: await measureSwitches(browser, env) };
+  const load = [loadBefore, loadavg()[0]];
+  return { runs, draws, load, switches: await measureSwitches(browser, env) };
 }
 
 export const seatTitle = (seat) =>
-  `Seat tab, signed-in member, CPU ×4; drawing the busy visit: median of ${seat.runs} runs`;
+  `Seat tab, signed-in member, CPU ×4; drawing the busy visit: median of ${seat.runs} runs (range), ` +
+  `load average ${seat.load.map((load) => load.toFixed(1)).join(' → ')}`;
 
 export function seatRows({ draws, switches }, { median, kb, ms }) {
   const change = switches.heapAfter - switches.heapBefore;
+  const spread = (key) => {
+    const values = draws.map((r) => r[key]);
+    return `${ms(median(values))} (${ms(Math.min(...values))}–${ms(Math.max(...values))})`;
+  };
   return [
-    ['seat: busy visit drawn after the tap', ms(median(draws.map((r) => r.drawn)))],
-    ['seat: longest task while drawing it', ms(median(draws.map((r) => r.drawTask)))],
-    ['seat: longest task drawing all 20 neighbours', ms(median(draws.map((r) => r.moreTask)))],
+    ['seat: busy visit drawn after the tap', spread('drawn')],
+    ['seat: longest task while drawing it', spread('drawTask')],
+    ['seat: longest task drawing all 20 neighbours', spread('moreTask')],
     [`seat: JS heap after ${WARM_UP_SWITCHES} warm-up switches to the tab and back`, kb(switches.heapBefore)],
     [`seat: JS heap after ${TAB_SWITCHES} more (change)`, `${kb(switches.heapAfter)} (${change >= 0 ? '+' : '−'}${kb(Math.abs(change))})`],
     ['seat: repeating timers before / after the switches', `${switches.timersBefore} / ${switches.timersAfter}`],

@@ -11,11 +11,13 @@
 // and 200 markers panned and zoomed. Then the search field (scripts/bench-search.mjs): no long task
 // while typing over 200 cards, one search per pause. Then the seat tab (scripts/bench-seat.mjs): a busy
 // visit drawn without a long task, and switching to the tab and back leaving the heap and the timers as
-// they were. Last, a 2,000-message conversation thread scrolled up page by page, then down and up
-// again through the blocks that leave the page and come back (scripts/bench-thread.mjs), and a
-// room's day timeline (scripts/bench-room-timeline.mjs): its block dragged along a 16-hour day. `npm run bench -- --quick` measures one run of each;
+// they were. Then the tabs (scripts/bench-tabs.mjs): 50 round trips through every tab, what they leave
+// in the heap (V8's compiled code told apart from objects), the DOM and the timers. Last, a 2,000-message
+// conversation thread scrolled up page by page, then down and up again through the blocks that leave the
+// page and come back (scripts/bench-thread.mjs), and a room's day timeline (scripts/bench-room-timeline.mjs):
+// its block dragged along a 16-hour day. `npm run bench -- --quick` measures one run of each;
 // `npm run bench -- --only=guest,space` measures only the named parts (guest, discover, space, team,
-// map, search, seat, thread, timeline).
+// map, search, seat, tabs, thread, timeline).
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,6 +27,7 @@ import { mapRows, mapTitle, measureMap } from './bench-map.mjs';
 import { longestTaskSince, manyPlaces, slowPageWithLongTasks } from './bench-pages.mjs';
 import { measureSearch, searchRows, searchTitle } from './bench-search.mjs';
 import { measureSeat, seatRows, seatTitle } from './bench-seat.mjs';
+import { measureTabs, tabsRows, tabsTitle } from './bench-tabs.mjs';
 import { measureTeamRequests, measureTeamUnits, teamRows, teamTitle } from './bench-team.mjs';
 import { measureThread, threadRows, threadTitle } from './bench-thread.mjs';
 import { measureRoomTimeline, roomTimelineRows, roomTimelineTitle } from './bench-room-timeline.mjs';
@@ -385,6 +388,7 @@ try {
   const map = wanted('map') && (await measureMap(browser, { appUrl: APP_URL, backend: BACKEND, appDir: APP_DIR }));
   const search = wanted('search') && (await measureSearch(browser, { appUrl: APP_URL, backend: BACKEND, runs: QUICK ? 1 : undefined }));
   const seat = wanted('seat') && (await measureSeat(browser, { appUrl: APP_URL, backend: BACKEND, signIn, runs: QUICK ? 1 : undefined }));
+  const tabs = wanted('tabs') && (await measureTabs(browser, { appUrl: APP_URL, backend: BACKEND, signIn }));
   const thread = wanted('thread') && (await measureThread(browser, { appUrl: APP_URL, backend: BACKEND, signIn }));
   const timeline =
     wanted('timeline') && (await measureRoomTimeline(browser, { appUrl: APP_URL, backend: BACKEND, signIn, runs: QUICK ? 1 : undefined }));
@@ -452,6 +456,7 @@ try {
   if (map) print(mapTitle(), mapRows(map, { median, kb, ms }));
   if (search) print(searchTitle(search), searchRows(search, { median, ms }));
   if (seat) print(seatTitle(seat), seatRows(seat, { median, kb, ms }));
+  if (tabs) print(tabsTitle(tabs), tabsRows(tabs, { kb }));
   if (thread) print(threadTitle(), threadRows(thread));
   if (timeline) print(roomTimelineTitle(timeline), roomTimelineRows(timeline));
 } finally {

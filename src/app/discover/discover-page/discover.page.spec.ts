@@ -195,6 +195,12 @@ class World {
   get page(): DiscoverPage {
     return this.fixture.componentInstance;
   }
+
+  /** The outlet has shown the page, as Ionic tells it once it is in view. */
+  async shown(): Promise<this> {
+    await this.page.ionViewDidEnter();
+    return this;
+  }
   get el(): HTMLElement {
     return this.fixture.nativeElement as HTMLElement;
   }
@@ -414,7 +420,7 @@ describe('DiscoverPage', () => {
     const rows = (world: World) =>
       [...world.el.querySelectorAll('app-recommendations-section .title .text')].map((title) => title.textContent!.trim());
     const withRows = async () => {
-      const world = await new World().start();
+      const world = await (await new World().start()).shown();
       const ids = places.slice(0, 5).map((p) => p._id);
       world.recommendations = ['NEARBY', 'REFRESHMENTS', 'QUIET', 'LIVELY', 'OUTDOOR'].map((category) => ({ category, rating: 1, placeIds: ids }));
       await world.settle({ 'new-york': places });
@@ -431,6 +437,29 @@ describe('DiscoverPage', () => {
       const world = await withRows();
       expect(rows(world)).toEqual(['Near You', 'Coffee & Snacks', 'Quiet & Focused', 'Vibrant & Social', 'Outdoor Space', 'Hidden Gems']);
       expect(world.el.querySelector('app-places-list')).toBeNull();
+    });
+
+    it('draws the later rows only while the page is the one shown', async () => {
+      // Loaded a moment ago: entering the tab again asks for nothing.
+      const prefs = new FakePreferences();
+      prefs.values.set('placesLoaded', JSON.stringify({ data: true, expires: Date.now() + PLACES_REFRESH_MS }));
+      const world = await new World({ prefs }).start();
+      const ids = places.slice(0, 5).map((p) => p._id);
+      world.recommendations = ['NEARBY', 'REFRESHMENTS', 'QUIET', 'LIVELY', 'OUTDOOR'].map((category) => ({ category, rating: 1, placeIds: ids }));
+      await world.settle({ 'new-york': places });
+      expect(rows(world)).toEqual(['Near You', 'Coffee & Snacks']);
+
+      await world.shown();
+      await world.tick(0);
+      world.page.ionViewWillLeave();
+      const atLeaving = rows(world).length;
+      expect(atLeaving).toBeLessThan(6);
+      await world.settle();
+      expect(rows(world)).toHaveLength(atLeaving);
+
+      await world.shown();
+      await world.settle();
+      expect(rows(world)).toHaveLength(6);
     });
 
     it('narrows the list to an amenity row and goes back to the rows', async () => {
@@ -701,7 +730,7 @@ describe('DiscoverPage', () => {
     });
 
     it('takes a refused like back on every row and in the list', async () => {
-      const world = await new World({ user: ann }).start();
+      const world = await (await new World({ user: ann }).start()).shown();
       const places = list('ny', 12);
       const ids = places.slice(0, 5).map((p) => p._id);
       world.recommendations = ['NEARBY', 'POPULAR', 'QUIET', 'LIVELY', 'OUTDOOR'].map((category) => ({ category, rating: 1, placeIds: ids }));

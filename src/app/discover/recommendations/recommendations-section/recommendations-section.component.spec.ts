@@ -117,6 +117,37 @@ describe('RecommendationsSectionComponent', () => {
       expect(drawnRows(el)).toEqual([5, 5, 5, 5, 5, 5, FIRST_ROW_CARDS]);
     });
 
+    it('draws no more rows while paused, also when a step was already on its way, and goes on once shown again', async () => {
+      const { el, fixture } = setup(many);
+      await step(fixture);
+      expect(drawnRows(el)).toHaveLength(FIRST_ROWS + MORE_ROWS);
+
+      // The next step is waiting for its moment when the screen goes behind another one.
+      fixture.componentRef.setInput('paused', true);
+      await step(fixture, 10);
+      expect(drawnRows(el)).toHaveLength(FIRST_ROWS + MORE_ROWS);
+
+      fixture.componentRef.setInput('paused', false);
+      await step(fixture);
+      expect(drawnRows(el)).toHaveLength(FIRST_ROWS + 2 * MORE_ROWS);
+      await step(fixture, 10);
+      expect(drawnRows(el)).toHaveLength(many.length);
+    });
+
+    it('starts drawing the later rows only once a screen that opened paused is shown', async () => {
+      const fixture = TestBed.createComponent(RecommendationsSectionComponent);
+      fixture.componentRef.setInput('displayCategories', many);
+      fixture.componentRef.setInput('paused', true);
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      await step(fixture, 10);
+      expect(drawnRows(el)).toHaveLength(FIRST_ROWS);
+
+      fixture.componentRef.setInput('paused', false);
+      await step(fixture, 10);
+      expect(drawnRows(el)).toHaveLength(many.length);
+    });
+
     it('adds cards to a long row each time it nears its end, and keeps them when only marks change', async () => {
       const { el, fixture } = setup(many);
       await step(fixture, 10);

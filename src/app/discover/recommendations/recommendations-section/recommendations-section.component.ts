@@ -59,6 +59,11 @@ export class RecommendationsSectionComponent {
 
   readonly displayCategories = input<DisplayCategory[]>([]);
   readonly currentUser = input<CardUser>(undefined);
+  /**
+   * While the screen is not the one shown, the rows still to come wait: drawn behind another tab,
+   * their steps would land in that tab's frames as it opens.
+   */
+  readonly paused = input(false);
 
   readonly categoryClicked = output<DisplayCategory>();
   readonly placeClicked = output<Place>();
@@ -87,6 +92,9 @@ export class RecommendationsSectionComponent {
       const rows = this.displayCategories();
       untracked(() => this.onRows(rows));
     });
+    effect(() => {
+      if (!this.paused()) untracked(() => this.growLater());
+    });
   }
 
   /** The row was scrolled near its end: its next cards. */
@@ -107,7 +115,7 @@ export class RecommendationsSectionComponent {
   }
 
   private growLater(): void {
-    if (this.growing || this.rowLimit() >= this.displayCategories().length) return;
+    if (this.growing || this.paused() || this.rowLimit() >= this.displayCategories().length) return;
     this.growing = true;
     // After the rows of this step are drawn, in a task of its own, once the browser has a moment: the
     // pictures of the rows on screen load and show first.
@@ -115,7 +123,7 @@ export class RecommendationsSectionComponent {
       () =>
         whenIdle(() => {
           this.growing = false;
-          if (this.lifetime.ended) return;
+          if (this.lifetime.ended || this.paused()) return;
           this.rowLimit.update((limit) => limit + MORE_ROWS);
           this.growLater();
         }),
