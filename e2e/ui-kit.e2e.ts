@@ -6,11 +6,20 @@ const defined = (page: import('@playwright/test').Page, tag: string) =>
 
 test.describe('UI kit', () => {
   test('the first screen defines only what it draws; the login form comes with the login', async ({ page }) => {
+    // What is defined by the time the first card is in the page: code fetched ahead once the app has
+    // settled (a space's page, the error alert) may come any moment after, which is not the first screen.
+    await page.addInitScript(() => {
+      const seen = ((window as unknown as { __definedAtFirstCard?: string[] }).__definedAtFirstCard = []);
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector('app-place-card')) return;
+        observer.disconnect();
+        for (const name of ['ion-searchbar', 'ion-input', 'ion-modal']) if (customElements.get(name)) seen.push(name);
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto('/tabs/discover');
     await expect(page.locator('app-discover app-place-card').first()).toBeVisible();
-    expect(await defined(page, 'ion-searchbar')).toBe(true);
-    expect(await defined(page, 'ion-input')).toBe(false);
-    expect(await defined(page, 'ion-modal')).toBe(false);
+    const atFirstCard = await page.evaluate(() => (window as unknown as { __definedAtFirstCard: string[] }).__definedAtFirstCard);
+    expect(atFirstCard).toEqual(['ion-searchbar']);
 
     await page.getByRole('button', { name: 'Sign up or Log in' }).click();
     await expect(loginModal(page).locator('ion-input').first()).toBeVisible();
