@@ -9,28 +9,15 @@ import {
   viewChild,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
+import { IonTabBar } from '@ui/ion-tab-bar';
 import { IonTabs } from '@ui/ion-tabs';
-import { addIcons } from 'ionicons';
-import {
-  calendar,
-  calendarOutline,
-  ellipse,
-  ellipseOutline,
-  mail,
-  mailOutline,
-  navigateCircle,
-  navigateCircleOutline,
-  people,
-  peopleOutline,
-  person,
-  personOutline,
-} from 'ionicons/icons';
 import { Subject, distinctUntilChanged, filter, takeUntil } from 'rxjs';
 import { ActivityUser, SeatStatus, getSeatStatus } from '../activity/activity.models';
 import { ActivityService } from '../activity/activity.service';
 import { AuthService } from '../auth/auth.service';
 import { GeneralService } from '../general/general.service';
 import { User } from '../models/user';
+import { MemberTabsComponent } from './member-tabs.component';
 
 export type SeatTabColor = 'yellow' | 'blue' | '';
 
@@ -51,7 +38,7 @@ export const ONLINE_NOTICE_MS = 2000;
 
 @Component({
   selector: 'app-tabs',
-  standalone: false,
+  imports: [IonTabs, IonTabBar, MemberTabsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
@@ -74,23 +61,6 @@ export class TabsPage implements OnInit, AfterViewInit, OnDestroy {
   readonly showOnline = signal(false);
   readonly currentUser = signal<User | null>(null);
   readonly selectedTab = signal<string | undefined>(undefined);
-
-  constructor() {
-    addIcons({
-      navigateCircle,
-      navigateCircleOutline,
-      ellipse,
-      ellipseOutline,
-      calendar,
-      calendarOutline,
-      people,
-      peopleOutline,
-      mail,
-      mailOutline,
-      person,
-      personOutline,
-    });
-  }
 
   ngOnInit(): void {
     // Every answer publishes the flag again: only a change of state may touch the strip and its timer.
