@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { RequestsInFlight } from '../http/requests-in-flight';
+import { whenIdle } from './when-idle';
 
 /** How long the backend must stay quiet before the first screen counts as settled. */
 export const SETTLED_QUIET_MS = 1000;
@@ -31,9 +32,6 @@ export class AppIdle {
       );
     }
     await firstValueFrom(this.requests.quiet(SETTLED_QUIET_MS));
-    await new Promise<void>((resolve) => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-      else setTimeout(resolve);
-    });
+    await new Promise<void>((resolve) => whenIdle(resolve, 2000));
   }
 }
