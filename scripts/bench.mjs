@@ -441,7 +441,7 @@ try {
       ['JS heap after GC', kb(pick('heap'))],
     ]);
     const deepest = [...new Set(runs.flatMap((r) => r.imports.deepest))];
-    console.log(`Chunks of the last wave of imports: ${deepest.join(', ')}`);
+    console.log(`Last wave of imports: ${deepest.length} chunks (${deepest.slice(0, 5).join(', ')}${deepest.length > 5 ? ', …' : ''})`);
     const unplaced = [...new Set(runs.flatMap((r) => r.imports.unplaced))];
     if (unplaced.length) console.log(`JS fetched before the cards that no chunk of it imports: ${unplaced.join(', ')}`);
     const repeated = [...new Set(runs.flatMap((r) => r.repeated))];

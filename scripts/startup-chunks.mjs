@@ -5,7 +5,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const STATIC_IMPORT = /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]*?\sfrom\s*|[\w$*{}\s,]*?from)?\s*["']\.\/([\w.-]+\.js)["']/g;
-const DYNAMIC_IMPORT = /\bimport\(\s*["']\.\/([\w.-]+\.js)["']\s*\)/g;
+// A dynamic import() of a chunk: quoted as a string or a template (the chunk optimiser writes backticks).
+const DYNAMIC_IMPORT = /\bimport\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g;
 // How the UI kit's element builds register a tag once minified: `e==="ion-x"&&(customElements.get(e)||customElements.define(e,C))`
 // for one tag, `case"ion-x":customElements.get(e)||customElements.define(e,C)` inside a list of several.
 const ELEMENT_DEFINITION = /(?:case|===)\s*"(ion-[a-z-]+)"\s*(?::|&&\s*\()\s*customElements\.get\([\w$]+\)\s*\|\|\s*customElements\.define\(/g;
