@@ -30,4 +30,41 @@ test.describe('first screen', () => {
       expect(requests.filter((r) => r.path === path)).toHaveLength(1);
     }
   });
+
+  test("the first screen's pictures are fetched while the spinner stands, and a guest's first screen fetches no tab bar", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      new MutationObserver((_records, observer) => {
+        if (!document.querySelector('app-discover app-place-card')) return;
+        (window as { cardsAt?: number }).cardsAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/tabs/discover');
+    const rows = page.locator('app-discover app-recommendations-section section');
+    await expect(rows.nth(1).locator('app-place-card').first()).toBeVisible();
+
+    // The pictures asked for before any card was in the page: only the spinner's wait can have asked for them.
+    const early = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < (window as { cardsAt?: number }).cardsAt!)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.startsWith('/files/places/')),
+    );
+    const onScreen = await page.evaluate(() =>
+      [...document.querySelectorAll('app-recommendations-section section')].slice(0, 2).flatMap((section) =>
+        [...section.querySelectorAll<HTMLImageElement>('app-place-card .picture > img')]
+          .filter((img) => img.getBoundingClientRect().left < window.innerWidth)
+          .map((img) => new URL(img.src).pathname),
+      ),
+    );
+    expect(onScreen.length).toBeGreaterThanOrEqual(4);
+    expect(onScreen.filter((path) => !early.includes(path))).toEqual([]);
+    expect(await page.evaluate(() => ['ion-tab-bar', 'ion-tab-button'].map((tag) => !!customElements.get(tag)))).toEqual([
+      false,
+      false,
+    ]);
+  });
 });

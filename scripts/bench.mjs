@@ -32,7 +32,7 @@ import { measureTeamRequests, measureTeamUnits, teamRows, teamTitle } from './be
 import { measureThread, threadRows, threadTitle } from './bench-thread.mjs';
 import { measureRoomTimeline, roomTimelineRows, roomTimelineTitle } from './bench-room-timeline.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
-import { startupChunks } from './startup-chunks.mjs';
+import { builtImportWaves, startupChunks } from './startup-chunks.mjs';
 
 const QUICK = process.argv.includes('--quick');
 const ONLY = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length).split(',');
@@ -64,6 +64,13 @@ function jsWeight(files) {
     gzip += gzipSync(body, { level: 9 }).length;
   }
   return { raw, gzip, files: files.length };
+}
+
+/** How many rounds of imports the files took at the least (see `importWaves`), and which came last. */
+function importDepth(files) {
+  const waves = builtImportWaves(APP_DIR, files);
+  const depth = Math.max(0, ...waves.values());
+  return { depth, deepest: files.filter((f) => waves.get(f) === depth), unplaced: files.filter((f) => !waves.has(f)) };
 }
 
 async function waitFor(url) {
@@ -148,6 +155,11 @@ async function measureGuestOnce(browser) {
       appReady: window.__appReady,
       firstCards,
       lcp: window.__lcp,
+      // The list's own waits start from the region's places answer; a later answer before the cards starts them again.
+      placesAnswer: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.responseEnd <= firstCards && new URL(entry.name).pathname.startsWith('/api/places/region/'))
+        .reduce((last, entry) => (last >= entry.responseEnd ? last : entry.responseEnd), NaN),
       longestTask: Math.max(0, ...tasks.filter((t) => t.startTime < firstCards).map((t) => t.duration)),
       // Blocking time: what each task beyond 50 ms held the page, from the first paint until now (quiet).
       blocking: tasks.filter((t) => t.startTime >= firstPaint).reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
@@ -163,9 +175,13 @@ async function measureGuestOnce(browser) {
 
   const { requests } = network;
   const gets = requests.filter((r) => r.method === 'GET' && r.type !== 'Preflight').map((r) => r.url);
+  const jsBeforeCards = [...new Set(timings.jsBeforeCards)];
   return {
     ...timings,
-    jsBeforeCards: jsWeight([...new Set(timings.jsBeforeCards)]),
+    answerToCards: timings.firstCards - timings.placesAnswer,
+    cardsToLcp: timings.lcp - timings.firstCards,
+    jsBeforeCards: jsWeight(jsBeforeCards),
+    imports: importDepth(jsBeforeCards),
     requests: requests.length,
     preflights: requests.filter((r) => r.type === 'Preflight' || r.method === 'OPTIONS').length,
     repeatedGets: gets.length - new Set(gets).size,
@@ -413,10 +429,14 @@ try {
       ['JS before the first cards (raw)', kb(beforeCards('raw'))],
       ['JS before the first cards (gzip)', kb(beforeCards('gzip'))],
       ['JS before the first cards (files)', String(beforeCards('files'))],
+      ['JS before the first cards (waves of imports)', String(median(runs.map((r) => r.imports.depth)))],
       ['first drawn frame', ms(pick('firstPaint'))],
       ['app root ready', ms(pick('appReady'))],
+      ['places answer', ms(pick('placesAnswer'))],
       ['first cards drawn', ms(pick('firstCards'))],
+      ['  places answer → first cards (the list\'s waits: 800 ms)', ms(pick('answerToCards'))],
       ['largest contentful paint', ms(pick('lcp'))],
+      ['  first cards → largest contentful paint', ms(pick('cardsToLcp'))],
       ['longest task until the first cards', ms(pick('longestTask'))],
       ['total blocking time (first paint to idle)', ms(pick('blocking'))],
       ['requests until idle (cards + 2 s quiet)', String(pick('requests'))],
@@ -424,6 +444,10 @@ try {
       ['  GETs of a URL already asked for', String(pick('repeatedGets'))],
       ['JS heap after GC', kb(pick('heap'))],
     ]);
+    const deepest = [...new Set(runs.flatMap((r) => r.imports.deepest))];
+    console.log(`Last wave of imports: ${deepest.length} chunks (${deepest.slice(0, 5).join(', ')}${deepest.length > 5 ? ', …' : ''})`);
+    const unplaced = [...new Set(runs.flatMap((r) => r.imports.unplaced))];
+    if (unplaced.length) console.log(`JS fetched before the cards that no chunk of it imports: ${unplaced.join(', ')}`);
     const repeated = [...new Set(runs.flatMap((r) => r.repeated))];
     if (repeated.length) console.log(`GETs asked for twice: ${repeated.join(', ')}`);
   }

@@ -5,13 +5,14 @@ import { BehaviorSubject, Observable, Subject, firstValueFrom, retry, take, take
 import { pathSegment, toQueryParams } from '../api/query-params';
 import { ProductService } from '../api/product.service';
 import { AuthService } from '../auth/auth.service';
-import { dayjs, wallClock } from '../dayjs';
 import { ENVIRONMENT_SETTINGS } from '../environment';
 import { GeneralService } from '../general/general.service';
-import { Hold } from '../models/hold';
 import { Visit } from '../models/visit';
 import { StorageService } from '../storage/storage.service';
 import { ActivityUser, CompanyActivity, UserActivityResponse } from './activity.models';
+import type { buildActivitySnapshot } from './activity-snapshot';
+
+type SnapshotBuilder = typeof buildActivitySnapshot;
 
 const RETRIES = 5;
 const RETRY_DELAY_MS = 1000;
@@ -109,6 +110,15 @@ export class ActivityService {
     const generation = this.authService.signInGeneration();
     // The token the requests carry decides: a store that cannot be read right now is no sign-out.
     if (!this.authService.userToken$.value) return false;
+    // Reading the answer takes the date library, which nobody without an activity needs: it is fetched
+    // beside the request, so it is there when the answer is.
+    const builder = import('./activity-snapshot').then(
+      (module) => module.buildActivitySnapshot,
+      (error: unknown) => {
+        console.error('[activity] snapshot reader not loaded:', error);
+        return null;
+      },
+    );
 
     const stored = await this.storage.getLocal('regionSlug');
     const region = (typeof stored === 'string' && stored) || this.authService.getCurrentUser()?.region || undefined;
@@ -120,6 +130,7 @@ export class ActivityService {
       if (generation === this.authService.signInGeneration()) this.activityUserSucceeded$.next(false);
       return false;
     }
+    const build = await builder;
     if (generation !== this.authService.signInGeneration()) return false;
     const waiting = this.followUp;
     if (waiting) {
@@ -130,7 +141,7 @@ export class ActivityService {
     }
 
     // A 200 without a usable body is a failed refresh too: the last snapshot stays.
-    const snapshot = isActivityResponse(response) ? this.tryBuildSnapshot(response) : null;
+    const snapshot = build && isActivityResponse(response) ? this.tryBuildSnapshot(build, response) : null;
     if (!snapshot) {
       this.activityUserSucceeded$.next(false);
       return false;
@@ -190,80 +201,13 @@ export class ActivityService {
     return this.http.get(`${this.apiUrl}/place/${pathSegment(placeId)}/company`).pipe(take(1));
   }
 
-  private tryBuildSnapshot(response: UserActivityResponse): ActivityUser | null {
+  private tryBuildSnapshot(build: SnapshotBuilder, response: UserActivityResponse): ActivityUser | null {
     try {
-      return this.buildSnapshot(response);
+      return build(response, (product) => this.productService.getProductDetail(product));
     } catch (error) {
       console.error('[activity] unreadable snapshot:', error);
       return null;
     }
-  }
-
-  private buildSnapshot(response: UserActivityResponse): ActivityUser {
-    const currentTime = response.currentTime;
-    const serverNow = dayjs(currentTime);
-
-    const activeVisit = response.activeVisits?.[0] ?? null;
-    const visitPlaceId = activeVisit ? idOf(activeVisit.place) : null;
-    const activeGuests = activeVisit ? (response.activeGuests ?? []).filter((g) => g.visit === activeVisit._id) : [];
-    const activePamphlet = activeVisit
-      ? ((response.activePamphlets ?? []).find((p) => idOf(p.place) === visitPlaceId) ?? null)
-      : null;
-    const activeNeighbors = activeVisit ? (response.activeNeighbors ?? []) : [];
-
-    const futureBookings = response.futureBookings ?? [];
-    for (const booking of futureBookings) {
-      const begin = wallClock(booking.localBegin);
-      const end = wallClock(booking.localEnd);
-      booking.displayDate = begin.format('ddd, MMM D');
-      booking.displayShortDate = begin.format('ddd, MMM D');
-      booking.displayTime = `${begin.format('h:mm A')} - ${end.format('h:mm A')}`;
-      booking.displayShortTime = begin.format('h:mm A');
-    }
-
-    const serverClock = wallClock(currentTime);
-    const futureHolds: Hold[] = [...(response.futureHolds ?? [])];
-    for (const hold of futureHolds) {
-      // Both read as texts of the same clock: the hold opens for check-in an hour before it begins.
-      hold.canCheckIn = wallClock(hold.begin).subtract(1, 'hour').isBefore(serverClock);
-      hold.displayBeginDate = clockText(hold.localBegin, 'ddd, MMM D');
-      hold.displayBeginTime = clockText(hold.localBegin, 'h:mm a');
-      hold.displayLocalBegin = clockText(hold.localBegin, 'M/D [at] h:mm a');
-      // A reserved seat may have no end: it shows none rather than "Invalid Date".
-      hold.displayLocalEnd = clockText(hold.localEnd, 'h:mm a');
-      hold.isLeader = false;
-    }
-    futureHolds.sort((a, b) => compareText(a.begin, b.begin));
-
-    if (activeVisit) {
-      activeVisit.fromNow = dayjs(activeVisit.begin).fromNow();
-      activeVisit.duration = serverNow.diff(dayjs(activeVisit.begin));
-      for (const guest of activeGuests) {
-        guest.fromNow = dayjs(guest.begin).fromNow();
-        guest.timeAgo = dayjs(guest.begin).from(serverNow);
-        guest.duration = Math.ceil(serverNow.diff(dayjs(guest.begin)) / 60_000) * 60_000;
-      }
-    }
-
-    const activeVisitHolds = [...(response.activeVisitHolds ?? [])].sort((a, b) => compareText(b.created, a.created));
-
-    const countdown = response.countdown;
-    const membership = countdown ? countdown.membership : null;
-    const product = membership?.product;
-    return {
-      activeVisit,
-      activeHold: response.activeHolds?.[0] ?? null,
-      activeGuests,
-      activePamphlet,
-      activeNeighbors,
-      futureBookings,
-      futureHolds,
-      activeVisitHolds,
-      hasUnreadInbox: !!response.hasUnreadInbox,
-      countdown,
-      membership,
-      productDetail: product && typeof product === 'object' ? this.productService.getProductDetail(product) : null,
-    };
   }
 }
 
@@ -291,23 +235,4 @@ function isActivityResponse(body: unknown): body is UserActivityResponse {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return false;
   const record = body as Record<string, unknown>;
   return LIST_MEMBERS.every((member) => record[member] === undefined || record[member] === null || Array.isArray(record[member]));
-}
-
-/** A wall-clock text in the given pattern; empty when there is none or it does not read. */
-function clockText(value: string | null | undefined, pattern: string): string {
-  if (!value) return '';
-  const time = wallClock(value);
-  return time.isValid() ? time.format(pattern) : '';
-}
-
-function idOf(value: unknown): string | null {
-  if (!value) return null;
-  if (typeof value === 'string') return value;
-  return ((value as { _id?: string })._id ?? null) as string | null;
-}
-
-function compareText(a: unknown, b: unknown): number {
-  const x = String(a ?? '');
-  const y = String(b ?? '');
-  return x < y ? -1 : x > y ? 1 : 0;
 }

@@ -1,5 +1,5 @@
 import { ParamMap, Params, convertToParamMap } from '@angular/router';
-import dayjs, { WALL_CLOCK } from '../dayjs';
+import { isValidDate, readDate, wallClockText } from '../date-text';
 
 /** The seat search of the discover tab, rebuilt from the URL. */
 export interface Filter {
@@ -93,12 +93,12 @@ export function filterFromUrl(queryParams: Params | ParamMap, routeParams?: Para
   }
 
   if (query.has('reserve')) {
-    const reserve = dayjs(query.get('reserve') ?? '');
+    const reserve = readDate(query.get('reserve') ?? '');
     // A reserve text that is no date-time names no time to search for, so it counts as absent.
-    if (reserve.isValid()) {
+    if (isValidDate(reserve)) {
       filter.isScheduleSearch = true;
       if (query.has('displayTime')) filter.displayTime = query.get('displayTime');
-      filter.reserve = reserve.format(WALL_CLOCK);
+      filter.reserve = wallClockText(reserve);
     }
   }
 

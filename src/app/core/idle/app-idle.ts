@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { RequestsInFlight } from '../http/requests-in-flight';
+import { whenIdle } from './when-idle';
 
 /** How long the backend must stay quiet before the first screen counts as settled. */
 export const SETTLED_QUIET_MS = 1000;
@@ -37,8 +38,5 @@ export class AppIdle {
 
 /** The browser's next moment with nothing to do, or 2 s from now at the latest. */
 export function idleMoment(): Promise<void> {
-  return new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve);
-  });
+  return new Promise<void>((resolve) => whenIdle(resolve, 2000));
 }

@@ -1,5 +1,5 @@
 import { ActivityUser } from '../activity/activity.models';
-import { dayjs } from '../dayjs';
+import { isValidDate, readDate } from '../date-text';
 import { CountdownUpdateSpec, NotificationPayload } from '../native/notification-plugins';
 import { CheckInPayload, LiveActivityInput, NotificationActionId, NotificationCategory } from './notification.models';
 import { checkInActionButtons } from './notification-links';
@@ -103,8 +103,8 @@ export function textOf(value: unknown): string {
 export function isoInstant(value: unknown): string | null {
   if (value === undefined || value === null || value === '') return '';
   if (typeof value !== 'string' && typeof value !== 'number') return null;
-  const instant = dayjs(value);
-  return instant.isValid() ? instant.toISOString() : null;
+  const instant = readDate(value);
+  return isValidDate(instant) ? instant.toISOString() : null;
 }
 
 function remainingMsOf(snapshot: ActivityUser | null | undefined): number {

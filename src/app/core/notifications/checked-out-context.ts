@@ -1,4 +1,4 @@
-import { dayjs } from '../dayjs';
+import { isValidDate, readDate } from '../date-text';
 import { Visit } from '../models/visit';
 import { isoInstant, textOf } from './check-in-payload';
 import { paramOf } from './notification-links';
@@ -19,12 +19,12 @@ export function checkedOutContext(
   const placeId = textOf(placeRecord ? placeRecord._id : place) || paramOf(action, 'placeId');
   const placeName = textOf(placeRecord?.name) || paramOf(action, 'placeName');
   const visitBegin = isoInstant(visit?.begin) || paramOf(action, 'visitBegin');
-  const begin = visitBegin ? dayjs(visitBegin) : null;
+  const begin = visitBegin ? readDate(visitBegin) : null;
   return {
     placeId,
     placeName,
     visitBegin,
     visitEnd: new Date(now).toISOString(),
-    durationMs: begin?.isValid() ? Math.max(0, now - begin.valueOf()) : 0,
+    durationMs: begin && isValidDate(begin) ? Math.max(0, now - begin.getTime()) : 0,
   };
 }

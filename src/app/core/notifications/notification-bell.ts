@@ -1,5 +1,5 @@
 import { addIcons } from 'ionicons';
-import { defineCustomElement } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
 import { notifications } from 'ionicons/icons';
 
 /** The permission prompt's bell: the icon element and its one picture, loaded with the first prompt. */

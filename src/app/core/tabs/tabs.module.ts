@@ -1,10 +1,5 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonIcon } from '@ui/ion-icon';
-import { IonLabel } from '@ui/ion-label';
-import { IonTabBar } from '@ui/ion-tab-bar';
-import { IonTabButton } from '@ui/ion-tab-button';
-import { IonTabs } from '@ui/ion-tabs';
 import { TabsPage } from './tabs.page';
 
 const routes: Routes = [
@@ -32,7 +27,6 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  declarations: [TabsPage],
-  imports: [RouterModule.forChild(routes), IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [RouterModule.forChild(routes), TabsPage],
 })
 export class TabsPageModule {}

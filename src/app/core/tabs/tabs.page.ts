@@ -8,22 +8,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
+import { IonTabBar } from '@ui/ion-tab-bar';
 import { IonTabs } from '@ui/ion-tabs';
-import { addIcons } from 'ionicons';
-import {
-  calendar,
-  calendarOutline,
-  ellipse,
-  ellipseOutline,
-  mail,
-  mailOutline,
-  navigateCircle,
-  navigateCircleOutline,
-  people,
-  peopleOutline,
-  person,
-  personOutline,
-} from 'ionicons/icons';
 import { distinctUntilChanged, filter, takeUntil } from 'rxjs';
 import { ActivityUser, SeatStatus, getSeatStatus } from '../activity/activity.models';
 import { ActivityService } from '../activity/activity.service';
@@ -31,6 +17,7 @@ import { AuthService } from '../auth/auth.service';
 import { GeneralService } from '../general/general.service';
 import { PageLifetime } from '../lifetime/page-lifetime';
 import { User } from '../models/user';
+import { MemberTabsComponent } from './member-tabs.component';
 
 export type SeatTabColor = 'yellow' | 'blue' | '';
 
@@ -51,7 +38,7 @@ export const ONLINE_NOTICE_MS = 2000;
 
 @Component({
   selector: 'app-tabs',
-  standalone: false,
+  imports: [IonTabs, IonTabBar, MemberTabsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
@@ -78,20 +65,6 @@ export class TabsPage implements OnInit, AfterViewInit {
   readonly selectedTab = signal<string | undefined>(undefined);
 
   constructor() {
-    addIcons({
-      navigateCircle,
-      navigateCircleOutline,
-      ellipse,
-      ellipseOutline,
-      calendar,
-      calendarOutline,
-      people,
-      peopleOutline,
-      mail,
-      mailOutline,
-      person,
-      personOutline,
-    });
     this.lifetime.own(() => clearTimeout(this.onlineTimer));
   }
 

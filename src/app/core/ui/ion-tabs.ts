@@ -1,10 +1,12 @@
 import { ChangeDetectionStrategy, Component, ContentChild, ContentChildren, QueryList, ViewChild } from '@angular/core';
 import { IonTabs as TabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from './ion-router-outlet';
-import { IonTab } from './ion-tab';
-import { IonTabBar } from './ion-tab-bar';
+import { TAB, TAB_BAR, TabPart } from './tab-parts';
 
-/** The tab shell with its own outlet; it asks our tab bar and tabs, so their elements are defined beside it. */
+/**
+ * The tab shell with its own outlet. It finds our tab bar and tabs by what they give (`tab-parts.ts`), so their
+ * elements come with the screens that draw them; a shell without a bar (a guest's) loads none.
+ */
 @Component({
   selector: 'ion-tabs',
   imports: [IonRouterOutlet],
@@ -43,7 +45,7 @@ import { IonTabBar } from './ion-tab-bar';
 })
 export class IonTabs extends TabsBase {
   @ViewChild('outlet', { read: IonRouterOutlet, static: false }) outlet!: IonRouterOutlet;
-  @ContentChild(IonTabBar, { static: false }) tabBar: IonTabBar | undefined;
-  @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
-  @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
+  @ContentChild(TAB_BAR, { static: false }) tabBar: TabPart | undefined;
+  @ContentChildren(TAB_BAR) tabBars!: QueryList<TabPart>;
+  @ContentChildren(TAB) tabs!: QueryList<TabPart>;
 }

@@ -9,7 +9,8 @@ import { Room } from '../../core/models/room';
 import { RoomScheduleEntry } from '../../core/models/schedule';
 import { RoomFilters } from '../room-form-filters/room-filters';
 import { DEFAULT_PLACE_IMAGE } from '../../core/pictures';
-import { RoomsTab, openRooms, searchBegin, searchHours } from './rooms-tab';
+import { RoomsTab, openRooms, searchHours } from './rooms-tab';
+import { searchBegin } from './search-begin';
 
 const room = (id: string, extra: Partial<Room> = {}): Room => ({
   _id: id,
@@ -49,8 +50,11 @@ function setup() {
   return { tab: TestBed.inject(RoomsTab), calls, answer, fail };
 }
 
-/** Lets the awaited answers settle. */
-const settle = () => new Promise((resolve) => setTimeout(resolve));
+/** Waits until the tab has sent its request number `index` (a schedule check first loads its date reader). */
+const asked = (calls: unknown[], index: number) =>
+  vi.waitFor(() => {
+    if (calls.length <= index) throw new Error(`request ${index} not sent yet`);
+  });
 
 describe('rooms search helpers', () => {
   it.each<[string, Partial<RoomFilters>, number]>([
@@ -126,6 +130,7 @@ describe('RoomsTab', () => {
     await load;
     const search = { ...FORM };
     const find = tab.onFindRooms(search, 'new-york');
+    await asked(calls, 1);
     expect(calls[1]).toMatchObject({ name: 'schedule', args: [['a', 'b', 'c'], '2026-03-14T14:30:00', 7_200_000, false] });
     answer(1, [entry('c', true), entry('a', false)]);
 
@@ -141,15 +146,17 @@ describe('RoomsTab', () => {
     answer(0, [room('a')]);
     await load;
     void tab.onFindRooms({ ...FORM, displayTime: 'Evening', duration: -1 }, 'new-york');
+    await asked(calls, 1);
     expect(calls[1]).toMatchObject({ name: 'partOfDay', args: [['a'], '2026-03-14T16:00:00', 'Evening', 3_600_000, false] });
   });
 
   it('keeps the lists when the schedule request fails', async () => {
-    const { tab, answer, fail } = setup();
+    const { tab, calls, answer, fail } = setup();
     const load = tab.refreshRooms('new-york');
     answer(0, [room('a'), room('b')]);
     await load;
     const find = tab.onFindRooms({ ...FORM }, 'new-york');
+    await asked(calls, 1);
     fail(1);
     expect(await find).toEqual({ current: true, putMarks: false });
     expect(ids(tab.filteredRooms())).toEqual(['a', 'b']);
@@ -161,7 +168,7 @@ describe('RoomsTab', () => {
     const find = tab.onFindRooms({ ...FORM }, 'new-york');
     expect(calls.map((c) => c.name)).toEqual(['region']);
     answer(0, [room('a'), room('b')]);
-    await settle();
+    await asked(calls, 1);
     expect([calls[1].name, calls[1].args[0]]).toEqual(['schedule', ['a', 'b']]);
     answer(1, [entry('b', true), entry('a', true)]);
     await find;
@@ -174,12 +181,13 @@ describe('RoomsTab', () => {
     answer(0, [room('ny')]);
     await load;
     const find = tab.onFindRooms({ ...FORM }, 'new-york');
+    await asked(calls, 1);
     answer(1, [entry('ny', true)]);
     await find;
 
     const other = tab.refreshRooms('san-francisco');
     answer(2, [room('sf-1'), room('sf-2')]);
-    await settle();
+    await asked(calls, 3);
     expect([calls[3].name, ...calls[3].args.slice(0, 2)]).toEqual(['schedule', ['sf-1', 'sf-2'], '2026-03-14T14:30:00']);
     answer(3, [entry('sf-2', true), entry('sf-1', false)]);
     await other;
@@ -187,12 +195,13 @@ describe('RoomsTab', () => {
   });
 
   it('drops the answer of a search that a newer one replaced', async () => {
-    const { tab, answer } = setup();
+    const { tab, calls, answer } = setup();
     const load = tab.refreshRooms('new-york');
     answer(0, [room('a'), room('b')]);
     await load;
     const older = tab.onFindRooms({ ...FORM, displayTime: '9:00 am' }, 'new-york');
     const newer = tab.onFindRooms({ ...FORM, displayTime: '5:00 pm' }, 'new-york');
+    await asked(calls, 2);
     answer(2, [entry('a', true), entry('b', false)]);
     answer(1, [entry('a', true), entry('b', true)]);
     await Promise.all([older, newer]);

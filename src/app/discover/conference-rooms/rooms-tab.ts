@@ -3,21 +3,18 @@ import { Observable, firstValueFrom, takeUntil } from 'rxjs';
 import { RoomService } from '../../core/api/room.service';
 import { ScheduleService } from '../../core/api/schedule.service';
 import { LatestAnswer } from '../../core/async/latest-answer';
-import dayjs, { WALL_CLOCK } from '../../core/dayjs';
+import { wallClockText } from '../../core/date-text';
 import { Filter } from '../../core/filter/filter';
 import { PageLifetime } from '../../core/lifetime/page-lifetime';
 import { Room } from '../../core/models/room';
-import { PartOfDay, RoomScheduleEntry } from '../../core/models/schedule';
+import { RoomScheduleEntry } from '../../core/models/schedule';
 import { DEFAULT_PLACE_IMAGE } from '../../core/pictures';
-import { DISPLAY_DATE, RoomFilters, isPartOfDay, readClockTime } from '../room-form-filters/room-filters';
+import { RoomFilters, isPartOfDay } from '../room-form-filters/room-filter-fields';
 import { narrowByName } from '../search/narrow-by-name';
 
 /** Rooms around a searched point, in metres. */
 export const ROOM_SEARCH_RADIUS = 3000;
 const HOUR_MS = 3_600_000;
-
-/** The hour a search for a part of the day starts from; the schedule itself is asked for the whole part. */
-export const PART_OF_DAY_HOURS: Readonly<Record<PartOfDay, number>> = { Morning: 8, Afternoon: 12, Evening: 16 };
 
 /** A rooms search: the room form's record, or a complete seat filter. */
 export type RoomSearch = RoomFilters | Filter;
@@ -40,17 +37,6 @@ export function bookableRooms(rooms: Room[] | null | undefined): Room[] {
 export function searchHours(search: RoomSearch): number {
   const hours = search.duration;
   return typeof hours === 'number' && Number.isFinite(hours) && hours !== -1 ? hours : 1;
-}
-
-/** The start of a search as the place's wall clock: the day it names (else today) at its time. */
-export function searchBegin(search: RoomSearch, now: dayjs.Dayjs = dayjs()): string {
-  const time = search.displayTime ?? '';
-  const clock = isPartOfDay(time) ? now.hour(PART_OF_DAY_HOURS[time]).minute(0) : (readClockTime(time) ?? now);
-  const displayDate = 'displayDate' in search ? search.displayDate : undefined;
-  const named = displayDate ? dayjs(displayDate, DISPLAY_DATE, true) : undefined;
-  const day = named?.isValid() ? named : displayDate ? dayjs(displayDate) : now;
-  const date = day.isValid() ? day : now;
-  return date.hour(clock.hour()).minute(clock.minute()).second(0).format(WALL_CLOCK);
 }
 
 /** The rooms, in their order, whose schedule entry says open; each entry serves one room, found from the list's end. */
@@ -140,7 +126,7 @@ export class RoomsTab {
 
   /** Keeps the rooms free for the search's date, time and length; the region's rooms are loaded first when the lists hold none of it. */
   async onFindRooms(search: RoomSearch, regionSlug: string | null | undefined): Promise<RoomLoad> {
-    if (!search.reserve) search.reserve = dayjs().format(WALL_CLOCK);
+    if (!search.reserve) search.reserve = wallClockText(new Date());
     const source = this.source;
     if (regionSlug && (!source || ('region' in source && source.region !== regionSlug))) {
       this._lastRoomFilters = search;
@@ -182,7 +168,10 @@ export class RoomsTab {
     let entries: RoomScheduleEntry[] = [];
     if (rooms.length > 0) {
       const ids = rooms.map((room) => room._id);
-      const begin = searchBegin(search);
+      // The date texts of a search are read with the date library, which the seats tab never needs.
+      const dates = await import('./search-begin').catch(() => null);
+      if (!dates) return this.end(isLatest, false);
+      const begin = dates.searchBegin(search);
       const duration = searchHours(search) * HOUR_MS;
       const time = search.displayTime;
       try {

@@ -6,6 +6,7 @@ import { LikeMarks } from '../likes/like-marks';
 import { MapManager } from '../map/map-manager';
 import { RecManager } from '../recommendations/rec-manager';
 import { DiscoverMap } from './discover-map';
+import { DiscoverFirstScreen } from './discover-first-screen';
 import { DiscoverPlaces } from './discover-places';
 import { DiscoverRegions } from './discover-regions';
 import { DiscoverRooms } from './discover-rooms';
@@ -32,6 +33,7 @@ export const DISCOVER_PAGE_PROVIDERS: Provider[] = [
   DiscoverRooms,
   DiscoverRegions,
   DiscoverPlaces,
+  DiscoverFirstScreen,
   DiscoverSearch,
   LoginPrompt,
 ];

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Filter } from '../../core/filter/filter';
 import { RoomsTab } from '../conference-rooms/rooms-tab';
-import { RoomFilters, RoomSelection, roomFiltersQuery } from '../room-form-filters/room-filters';
+import { RoomFilters, RoomSelection, roomFiltersQuery } from '../room-form-filters/room-filter-fields';
 import { DiscoverState } from './discover-state';
 
 /** The rooms tab's own controls: its loads end the spinner and put their marks through the screen's state. */

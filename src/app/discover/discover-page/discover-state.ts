@@ -70,6 +70,9 @@ export class DiscoverState {
   readonly currentUser = toSignal(inject(AuthService).currentUser$, { requireSync: true });
   private readonly _showSpinner = signal(true);
   readonly showSpinner = this._showSpinner.asReadonly();
+  private readonly _contentDrawn = signal(false);
+  /** The content has been on screen once: what only a shown list needs (the pull-to-refresh control) may come. */
+  readonly contentDrawn = this._contentDrawn.asReadonly();
   private readonly _isPageActive = signal(false);
   readonly isPageActive = this._isPageActive.asReadonly();
   private readonly _showMap = signal(false);
@@ -175,6 +178,11 @@ export class DiscoverState {
   /** A load has ended: the spinner goes once the grace period is over. */
   hideSpinnerSoon(): void {
     this.lifetime.later(SPINNER_GRACE_MS, () => this._showSpinner.set(false));
+  }
+
+  /** The frame with the content in place of the spinner has been drawn. */
+  contentShown(): void {
+    this._contentDrawn.set(true);
   }
 
   // Regions and tabs.

@@ -1,6 +1,4 @@
 import { NgModule } from '@angular/core';
-import { PipesModule } from '../../core/pipes/pipes.module';
-import { PlacesListModule } from '../places-list/places-list.module';
 import { DiscoverPageRoutingModule } from './discover-routing.module';
 import { DiscoverPage } from './discover.page';
 
@@ -8,9 +6,10 @@ import { DiscoverPage } from './discover.page';
  * Everything under /tabs/discover, loaded the first time the tab opens. The
  * rooms list and the map come in chunks of their own when first shown (the
  * page defers them), so the first screen carries neither the date picker nor
- * the map.
+ * the map. The page imports what its template draws itself: a module of
+ * pipes or lists here would bring their code onto the first screen's path.
  */
 @NgModule({
-  imports: [DiscoverPageRoutingModule, PipesModule, PlacesListModule, DiscoverPage],
+  imports: [DiscoverPageRoutingModule, DiscoverPage],
 })
 export class DiscoverPageModule {}

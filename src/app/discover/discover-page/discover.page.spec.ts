@@ -590,6 +590,10 @@ describe('DiscoverPage', () => {
   });
 
   describe('the rooms tab', async () => {
+    // A rooms search reads its date texts with a module it fetches on first use; here it is at hand, as it is
+    // once the rooms tab has loaded the date library.
+    beforeAll(() => import('../conference-rooms/search-begin'));
+
     const hollis = { ...place('ny-001'), location: { latitude: 40.74, longitude: -73.99, neighborhood: 'Flatiron' } };
     const room = (id: string, extra: Partial<Room> = {}): Room => ({
       _id: id,

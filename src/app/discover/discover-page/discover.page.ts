@@ -39,6 +39,7 @@ import { SearchItem } from '../search/search-item';
 import { readDiscoverQuery } from './discover-query';
 import { DISCOVER_PAGE_PROVIDERS } from './discover-providers';
 import { DiscoverMap } from './discover-map';
+import { DiscoverFirstScreen } from './discover-first-screen';
 import { DiscoverPlaces } from './discover-places';
 import { DiscoverRegions } from './discover-regions';
 import { DiscoverRooms } from './discover-rooms';
@@ -103,6 +104,8 @@ export class DiscoverPage implements OnInit {
   private readonly placeLists = inject(DiscoverPlaces);
   private readonly search = inject(DiscoverSearch);
   private readonly login = inject(LoginPrompt);
+  /** Readies the first screen while the spinner stands; it needs nothing from the page. */
+  private readonly firstScreen = inject(DiscoverFirstScreen);
   protected readonly state = inject(DiscoverState);
   protected readonly Tab = DiscoverTab;
   readonly recManager = inject(RecManager);

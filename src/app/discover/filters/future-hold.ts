@@ -1,13 +1,13 @@
 import { Observable, map, of } from 'rxjs';
 import { ScheduleService } from '../../core/api/schedule.service';
-import dayjs, { WALL_CLOCK } from '../../core/dayjs';
+import { isValidDate, readDate, wallClockText } from '../../core/date-text';
 import { Place } from '../../core/models/place';
 import { PlaceSchedule } from '../../core/models/schedule';
 import { PageFilters, seatsWanted } from './place-filter';
 
 /** A search of seats at a later date and time, answered by the places' schedules. */
 export function isFutureHoldSearch(filters: PageFilters | null | undefined): filters is PageFilters & { reserve: string } {
-  return !!filters?.isFutureHold && !!filters.reserve && dayjs(filters.reserve).isValid();
+  return !!filters?.isFutureHold && !!filters.reserve && isValidDate(readDate(filters.reserve));
 }
 
 /** The places whose schedule has at least the wanted seats free at that very date and time. */
@@ -23,7 +23,7 @@ export function freeAt(places: readonly Place[], schedules: readonly PlaceSchedu
 /** Asks the schedules of the places for the filter's date and time; the places themselves when nothing is asked. */
 export function findFreeAt(schedules: ScheduleService, places: readonly Place[], filters: PageFilters): Observable<Place[]> {
   if (!isFutureHoldSearch(filters) || places.length === 0) return of([...places]);
-  const at = dayjs(filters.reserve).format(WALL_CLOCK);
+  const at = wallClockText(readDate(filters.reserve));
   return schedules
     .findByPlaceIds(places.map((place) => place._id), at)
     .pipe(map((answer) => freeAt(places, answer, at, seatsWanted(filters))));

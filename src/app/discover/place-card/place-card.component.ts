@@ -17,6 +17,14 @@ export function isPlaceGreyedOut(place: Place | null | undefined, user: CardUser
   return noFreeSeat || !isOpenFor(place, user);
 }
 
+/** The picture a card shows: the place's small picture at `imageIndex`, else its first, else the stand-in. */
+export function cardPicture(place: Place | null | undefined, imageIndex = 0): string {
+  const images = place?.smallImages;
+  if (!Array.isArray(images) || images.length === 0) return PLACE_PLACEHOLDER_IMAGE;
+  const image = images[imageIndex] ?? images[0];
+  return image?.filePath || PLACE_PLACEHOLDER_IMAGE;
+}
+
 /**
  * One space as a card. It only reports taps; its holder navigates and likes.
  * Kept cheap for long lists: signals only, no subscriptions, a lazy picture.
@@ -48,10 +56,7 @@ export class PlaceCardComponent {
   readonly heartImage = computed(() => (this.place().isLiked ? HEART_LIKED_IMAGE : HEART_IMAGE));
 
   getImageUrl(): string {
-    const images = this.place()?.smallImages;
-    if (!Array.isArray(images) || images.length === 0) return PLACE_PLACEHOLDER_IMAGE;
-    const image = images[this.imageIndex()] ?? images[0];
-    return image?.filePath || PLACE_PLACEHOLDER_IMAGE;
+    return cardPicture(this.place(), this.imageIndex());
   }
 
   likeToggle(event: Event, place: Place): void {

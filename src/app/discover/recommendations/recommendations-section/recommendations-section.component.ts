@@ -14,6 +14,7 @@ import {
 import { IonIcon } from '@ui/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
+import { whenIdle } from '../../../core/idle/when-idle';
 import { PageLifetime } from '../../../core/lifetime/page-lifetime';
 import { Place } from '../../../core/models/place';
 import { CardUser, PlaceCardComponent } from '../../place-card/place-card.component';
@@ -31,11 +32,6 @@ export const MORE_ROW_CARDS = 8;
 
 /** At most this long does a step wait for the browser to be idle. */
 const STEP_IDLE_TIMEOUT_MS = 300;
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: STEP_IDLE_TIMEOUT_MS });
-  else setTimeout(run);
-}
 
 /** A row as drawn: the row and its cards drawn so far. */
 interface DrawnRow {
@@ -126,7 +122,7 @@ export class RecommendationsSectionComponent {
           if (this.lifetime.ended || this.paused()) return;
           this.rowLimit.update((limit) => limit + MORE_ROWS);
           this.growLater();
-        }),
+        }, STEP_IDLE_TIMEOUT_MS),
       { injector: this.injector },
     );
   }
