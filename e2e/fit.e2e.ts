@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { Backend, expect, test } from './support/backend';
 import { inputOf, logIn, loginModal } from './support/app';
-import { tapDay } from './support/month-calendar';
+import { openWizardGuestForm } from './support/month-calendar';
 import { settled } from './support/settle';
 
 // The seed's spaces keep New York's clock; the phone does too.
@@ -120,17 +120,7 @@ const FORMS: { name: string; member: boolean; open: (page: Page, backend: Backen
   {
     name: 'reserve-seats wizard, add guest',
     member: true,
-    open: async (page) => {
-      await page.goto('/tabs/discover/space/ny-001');
-      await page.locator('app-place-details ion-footer').getByRole('button', { name: 'Reserve Seats' }).click();
-      const wizard = page.locator('ion-modal app-reserve-seats-modal');
-      await tapDay(wizard, '2030-01-09');
-      await wizard.getByRole('tab', { name: 'Morning' }).click();
-      await wizard.getByRole('button', { name: '10:00 AM', exact: true }).click();
-      await wizard.getByRole('button', { name: 'Add guest' }).click();
-      await expect(wizard.getByPlaceholder('Last name')).toBeVisible();
-      return wizard;
-    },
+    open: (page) => openWizardGuestForm(page, 'ny-001', '2030-01-09'),
   },
   {
     name: 'seat, add guest',
