@@ -1,7 +1,8 @@
 import { Page } from '@playwright/test';
 import { Backend, expect, test } from './support/backend';
-import { inputOf, logIn, loginModal } from './support/app';
+import { logIn, loginModal } from './support/app';
 import { openWizardGuestForm } from './support/month-calendar';
+import { toJoinPayment } from './support/join';
 import { settled } from './support/settle';
 
 // The seed's spaces keep New York's clock; the phone does too.
@@ -203,14 +204,8 @@ const SCREENS: Screen[] = [
     name: 'join payment',
     member: false,
     open: async (page) => {
-      await page.goto('/join');
-      const details = page.locator('app-details');
-      await inputOf(details, 'fullName').fill('Anna Maria Lopez');
-      await inputOf(details, 'email').fill('anna.lopez@example.com');
-      await inputOf(details, 'postalCode').fill('10001');
-      await details.getByRole('button', { name: 'Next' }).click();
-      await page.locator('app-join-membership:not(.ion-page-hidden) app-products-list ion-item').first().click();
-      await expect(page.locator('app-join-payment app-payment-form ion-datetime-button')).toBeVisible();
+      const payment = await toJoinPayment(page);
+      await expect(payment.locator('app-payment-form ion-datetime-button')).toBeVisible();
     },
   },
   {

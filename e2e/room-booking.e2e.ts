@@ -48,8 +48,8 @@ async function drag(page: Page, from: { x: number; y: number }, dx: number): Pro
   await page.mouse.up();
 }
 
-/** Signed in, from tomorrow 10:00 for an hour in the seed's second room, on its confirmation screen. */
-async function toConfirmation(page: Page) {
+/** Signed in, on the seed's second room with tomorrow 10:00 for an hour offered; gives the middle of the offer's block. */
+async function toRoomTomorrowMorning(page: Page): Promise<{ x: number; y: number }> {
   const morning = await tomorrowMorning(page);
   await page.clock.install({ time: morning });
   await page.clock.resume();
@@ -59,7 +59,12 @@ async function toConfirmation(page: Page) {
     weekday: 'short', month: 'short', day: 'numeric', year: 'numeric', timeZone: 'America/New_York',
   });
   await page.goto(`/tabs/discover/room/room-ny-001-b?${new URLSearchParams({ displayDate: tomorrow, displayTime: '10:00 am', displayDuration: '1 hour' })}`);
-  await reachable(page, 'app-day-timeline .selected');
+  return reachable(page, 'app-day-timeline .selected');
+}
+
+/** Signed in, from tomorrow 10:00 for an hour in the seed's second room, on its confirmation screen. */
+async function toConfirmation(page: Page) {
+  await toRoomTomorrowMorning(page);
   await offers(page).first().click();
   await expect(page).toHaveURL(/\/tabs\/discover\/room\/room-ny-001-b\/confirm$/);
   const confirm = page.locator('app-confirm-booking');
@@ -166,16 +171,7 @@ test.describe('booking a conference room', () => {
   });
 
   test('a finger resting 200 ms on free time selects a stretch; a quick swipe only scrolls', async ({ page, backend }) => {
-    const morning = await tomorrowMorning(page);
-    await page.clock.install({ time: morning });
-    await page.clock.resume();
-    await page.goto('/tabs/discover');
-    await logIn(page);
-    const tomorrow = morning.toLocaleDateString('en-US', {
-      weekday: 'short', month: 'short', day: 'numeric', year: 'numeric', timeZone: 'America/New_York',
-    });
-    await page.goto(`/tabs/discover/room/room-ny-001-b?${new URLSearchParams({ displayDate: tomorrow, displayTime: '10:00 am', displayDuration: '1 hour' })}`);
-    const block = await reachable(page, 'app-day-timeline .selected');
+    const block = await toRoomTomorrowMorning(page);
     const schedules = async () => (await backend.requests('/api/schedules/room/room-ny-001-b')).length;
     await expect.poll(schedules).toBeGreaterThan(0);
     const before = await schedules();
